@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Cleartext HTTP: a development build may reach any host (the bundler on the LAN); a release may
+ * only reach the plain-http hosts it is configured with (backend and documents), nothing else.
+ */
+const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+
+function plainHttpHosts(): string[] {
+  const urls = [
+    process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/',
+    process.env.EXPO_PUBLIC_DOCS_BASE_URL ?? 'http://127.0.0.1:8787/docs/',
+  ];
+  const hosts = urls.flatMap((url) => {
+    const match = /^http:\/\/([^/:]+)/i.exec(url);
+    return match ? [match[1]] : [];
+  });
+  return [...new Set(hosts)];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Wendrova',
+  slug: 'wendrova',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  scheme: 'wendrova',
+  android: {
+    package: 'com.quorvantel.translate',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      backgroundColor: '#83D6FF',
+    },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+    'expo-secure-store',
+    'expo-screen-orientation',
+    './plugins/withStorageMaxSdk',
+    ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
+  ],
+});

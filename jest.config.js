@@ -1,0 +1,41 @@
+// Two projects: components under jest-expo, and services, the cipher, the HTTP client and the
+// development backend under plain Node, where real loopback HTTP works (it does not under
+// jest-expo's environment).
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [require.resolve('expo/package.json')],
+});
+
+const esmPackages = ['@noble', '@scure'].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages})/)`,
+      ],
+      setupFiles: ['<rootDir>/jest/setupComponents.js'],
+    },
+    {
+      displayName: 'services',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devbackend/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}|expo/virtual)/)`],
+      globals: { __DEV__: true },
+      setupFiles: ['<rootDir>/jest/setupServices.js'],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^expo$': '<rootDir>/jest/mocks/expo.js',
+        '^expo-secure-store$': '<rootDir>/jest/mocks/expo-secure-store.js',
+        '^expo-crypto$': '<rootDir>/jest/mocks/expo-crypto.js',
+        '^expo-application$': '<rootDir>/jest/mocks/expo-application.js',
+        '^expo-device$': '<rootDir>/jest/mocks/expo-device.js',
+        '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
+      },
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+module.exports = {
+  applicationName: 'Wendrova',
+  applicationId: 'com.quorvantel.translate',
+  nativeApplicationVersion: '1.0.0',
+};

@@ -1,0 +1,10 @@
+module.exports = {
+  __esModule: true,
+  default: {
+    expoConfig: {
+      name: 'Wendrova',
+      version: '1.0.0',
+      android: { package: 'com.quorvantel.translate' },
+    },
+  },
+};

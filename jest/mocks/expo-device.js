@@ -1,0 +1,1 @@
+module.exports = { platformApiLevel: 34, osVersion: '14', modelName: 'Pixel 8' };

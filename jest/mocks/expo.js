@@ -1,0 +1,5 @@
+// Node tests run without native modules: none is linked.
+module.exports = {
+  requireOptionalNativeModule: () => null,
+  registerRootComponent: () => undefined,
+};

@@ -1,0 +1,6 @@
+// Native modules that crash or forget under jest-expo get small stand-ins.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./mocks/expo-secure-store'));
+jest.mock('expo-crypto', () => require('./mocks/expo-crypto'));

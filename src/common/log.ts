@@ -1,0 +1,75 @@
+/**
+ * Developer logging. `log` writes the Chinese progress lines to the console; `devLog` is for the
+ * HTTP client's request and reply lines and is silent outside debug builds. Neither may ever carry
+ * a token, an SMS or authorisation code or the WeChat secret: `maskSecrets` blanks those values.
+ */
+
+declare const __DEV__: boolean | undefined;
+
+/** JSON keys whose values never reach a log line. */
+export const SECRET_KEYS: readonly string[] = [
+  'token',
+  'code',
+  'secret',
+  'access_token',
+  'refresh_token',
+  'wechatAppSecret',
+];
+
+export const MASK = '***';
+
+export function log(...parts: unknown[]): void {
+  console.log(parts.map(stringify).join(''));
+}
+
+export function devLog(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) {
+    console.log(parts.map(stringify).join(''));
+  }
+}
+
+function stringify(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return part.message;
+  if (part === undefined) return 'null';
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/** A deep copy of a JSON value with every secret-keyed member replaced by the mask. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+      out[key] =
+        SECRET_KEYS.includes(key) && member !== null && member !== '' ? MASK : maskSecrets(member);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** True when a JSON value holds a non-empty secret-keyed member anywhere. */
+export function holdsSecrets(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(holdsSecrets);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value as Record<string, unknown>).some(
+      ([key, member]) =>
+        (SECRET_KEYS.includes(key) && member !== null && member !== '') || holdsSecrets(member),
+    );
+  }
+  return false;
+}
+
+/** Masks a JSON text; a text that is not JSON is returned unchanged (it has no members to mask). */
+export function maskJsonText(text: string): string {
+  try {
+    return JSON.stringify(maskSecrets(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}

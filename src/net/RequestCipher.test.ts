@@ -1,0 +1,71 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+
+import { settings } from '../config/settings';
+import { RequestCipher } from './RequestCipher';
+
+function nodeEncrypt(key: string, iv: string, text: string): string {
+  const c = createCipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(iv));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+function nodeDecrypt(key: string, iv: string, base64: string): string {
+  const d = createDecipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(iv));
+  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
+}
+
+async function ready(): Promise<RequestCipher> {
+  const cipher = new RequestCipher();
+  await cipher.initAes();
+  return cipher;
+}
+
+describe('RequestCipher', () => {
+  it.each([
+    ['empty text', '', 24],
+    ['16 bytes (a whole padding block is added)', '0123456789abcdef', 44],
+    ['17 bytes', '0123456789abcdefg', 44],
+  ])('encrypts %s (%j) to %i Base64 characters', async (_name, text, length) => {
+    expect((await ready()).encryptParams(text)).toHaveLength(length);
+  });
+
+  it.each(['{"channel":"yingyongbao","os":1}', '侬好，今朝天气老好额！', ''])(
+    'matches node:crypto in both directions for %j',
+    async (text) => {
+      const cipher = await ready();
+      expect(cipher.encryptParams(text)).toBe(
+        nodeEncrypt(settings.requestKey, settings.requestIv, text),
+      );
+      expect(
+        nodeDecrypt(settings.requestKey, settings.requestIv, cipher.encryptParams(text)!),
+      ).toBe(text);
+      expect(cipher.decryptReply(nodeEncrypt(settings.replyKey, settings.replyIv, text))).toBe(
+        text,
+      );
+    },
+  );
+
+  it('gives nothing before initAes', () => {
+    const cipher = new RequestCipher();
+    expect(cipher.encryptParams('x')).toBeUndefined();
+    expect(cipher.decryptReply('AAAA')).toBeUndefined();
+  });
+
+  it.each([
+    ['not Base64', '%%% not base64 %%%'],
+    ['a length that is not a block multiple', Buffer.alloc(20).toString('base64')],
+    ['wrong padding', nodeEncrypt(settings.requestKey, settings.requestIv, 'wrong key')],
+  ])('refuses a reply that is %s', async (_name, body) => {
+    await expect(ready().then((c) => c.decryptReply(body))).rejects.toThrow();
+  });
+
+  it('replaces malformed UTF-8 instead of failing', async () => {
+    const c = createCipheriv(
+      'aes-256-cbc',
+      Buffer.from(settings.replyKey),
+      Buffer.from(settings.replyIv),
+    );
+    const bytes = Buffer.concat([Buffer.from('ok'), Buffer.from([0xe4, 0xbd]), Buffer.from('!')]);
+    const body = Buffer.concat([c.update(bytes), c.final()]).toString('base64');
+    expect((await ready()).decryptReply(body)).toBe('ok\ufffd!');
+  });
+});

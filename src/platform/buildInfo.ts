@@ -1,0 +1,21 @@
+/** Android build information, read once per process. */
+import * as Device from 'expo-device';
+
+export interface BuildInfo {
+  /** The SDK (API) level. */
+  sdkInt: number;
+  /** The operating-system release text, e.g. "14". */
+  release: string;
+  model: string;
+}
+
+let cached: Promise<BuildInfo> | undefined;
+
+export function getBuildInfo(): Promise<BuildInfo> {
+  cached ??= Promise.resolve().then(() => {
+    const sdkInt = Device.platformApiLevel;
+    if (sdkInt === null) throw new Error('build information unavailable');
+    return { sdkInt, release: Device.osVersion ?? '', model: Device.modelName ?? '' };
+  });
+  return cached;
+}

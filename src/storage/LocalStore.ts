@@ -1,0 +1,58 @@
+/**
+ * The process-wide store service: typed reads with their defaults ("", 0, false) over the
+ * key-value store, plus the sign-in token, which lives in the protected credential store.
+ */
+import { CredentialStore, getCredentialStore } from '../platform/credentials';
+import { getKeyValueStore, KeyValueStore } from '../platform/kv';
+
+export class LocalStore {
+  constructor(
+    readonly kv: KeyValueStore,
+    readonly credentials: CredentialStore,
+  ) {}
+
+  static async create(): Promise<LocalStore> {
+    const [kv, credentials] = await Promise.all([getKeyValueStore(), getCredentialStore()]);
+    return new LocalStore(kv, credentials);
+  }
+
+  getString(key: string): string {
+    return this.kv.getString(key) ?? '';
+  }
+
+  getInt(key: string): number {
+    return this.kv.getInt(key) ?? 0;
+  }
+
+  getBool(key: string): boolean {
+    return this.kv.getBool(key) ?? false;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.kv.setString(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.kv.setInt(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.kv.setBool(key, value);
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.kv.remove(key);
+  }
+
+  getToken(): string {
+    return this.credentials.get('token') ?? '';
+  }
+
+  setToken(token: string): Promise<boolean> {
+    return this.credentials.set('token', token);
+  }
+
+  removeToken(): Promise<boolean> {
+    return this.credentials.remove('token');
+  }
+}

@@ -1,0 +1,25 @@
+/** Every key the app keeps in the key-value store, with its type. */
+export const StoreKeys = {
+  hasOpened: 'hasOpened', // truth value: first-run consent accepted
+  userInfo: 'userInfo', // text: JSON of the signed-in UserInfo
+  sdkVersion: 'sdkVersion', // integer: platform SDK level
+  osRelease: 'unknown', // text: operating-system release (sent as "osVersion")
+  deviceModel: 'deviceModel', // text
+  deviceId: 'deviceId', // text: the install identifier
+  packageName: 'packageName', // text
+  appVersion: 'appVersion', // text: version name
+  appName: 'mingcheng', // text: application name
+  wechatAppId: 'wechat_app_id', // text
+  translateCount: 'translate_word_count', // integer
+  quizCount: 'custom_count', // integer
+  voiceCount: 'voice_count', // integer
+  quizIndex: 'custom_index', // text: decimal digits
+  histories: 'histories', // list of texts
+  ttsCacheMap: 'tts_cache_map', // text: JSON object text → file path
+} as const;
+
+/** Keys of the protected credential store. */
+export const CommonName = {
+  userInfo: StoreKeys.userInfo,
+  token: 'token',
+} as const;

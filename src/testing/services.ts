@@ -1,0 +1,64 @@
+/**
+ * Test wiring: the registry's services over in-memory stores, as start-up would register them,
+ * so that services can be tested without screens.
+ */
+import { register, resetRegistry } from '../common/registry';
+import { ShAppConfig } from '../config/ShAppConfig';
+import { HttpClient, registerHttpClient, type HttpClientOptions } from '../net/HttpClient';
+import { RequestCipher } from '../net/RequestCipher';
+import { CredentialStore } from '../platform/credentials';
+import { KeyValueStore, type KvPersistence } from '../platform/kv';
+import type { SecureStoreBackend } from '../platform/secureStoreBackend';
+import { LocalStore } from '../storage/LocalStore';
+import { forgetHeldUser } from '../storage/UserStorageManager';
+
+export interface TestDevice {
+  kvEntries: Map<string, string>;
+  secureEntries: Map<string, string>;
+}
+
+/** A fresh device: empty stores. Pass one back in to "restart the app" on the same device. */
+export function newDevice(
+  kv: Record<string, string> = {},
+  secure: Record<string, string> = {},
+): TestDevice {
+  return { kvEntries: new Map(Object.entries(kv)), secureEntries: new Map(Object.entries(secure)) };
+}
+
+/** Starts a "process" on the device: registry, store, cipher and (optionally) the HTTP client. */
+export async function startServices(
+  device: TestDevice = newDevice(),
+  http?: HttpClientOptions,
+): Promise<{ store: LocalStore; cipher: RequestCipher; client?: HttpClient }> {
+  resetRegistry();
+  forgetHeldUser();
+  const persistence: KvPersistence = {
+    loadAll: async () => [...device.kvEntries.entries()],
+    setItem: async (key, text) => void device.kvEntries.set(key, text),
+    removeItem: async (key) => void device.kvEntries.delete(key),
+  };
+  const secure: SecureStoreBackend = {
+    getItem: async (key) => device.secureEntries.get(key) ?? null,
+    setItem: async (key, value) => void device.secureEntries.set(key, value),
+    deleteItem: async (key) => void device.secureEntries.delete(key),
+  };
+  const kv = new KeyValueStore(persistence, await persistence.loadAll());
+  const store = new LocalStore(kv, await CredentialStore.load(secure));
+  register(LocalStore, store);
+
+  const cipher = new RequestCipher();
+  await cipher.initAes();
+  register(RequestCipher, cipher);
+  ShAppConfig.channel = 'yingyongbao';
+  ShAppConfig.appChannel = 'yingyongbao';
+
+  if (!http) return { store, cipher };
+  const client = new HttpClient(cipher, http);
+  registerHttpClient(client);
+  return { store, cipher, client };
+}
+
+/** Lets background writes (never awaited by the app) land. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
