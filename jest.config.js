@@ -25,6 +25,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}|expo/virtual)/)`],
       globals: { __DEV__: true },
+      restoreMocks: true,
       setupFiles: ['<rootDir>/jest/setupServices.js'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':

@@ -7,7 +7,7 @@ export const ApiEnvelopeSchema = z.object({
   login: optBool,
   code: optInt,
   message: optText,
-  data: z.unknown(),
+  data: z.unknown().optional(),
 });
 
 export type ApiEnvelope = z.output<typeof ApiEnvelopeSchema>;
