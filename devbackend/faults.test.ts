@@ -1,0 +1,150 @@
+import { DEFAULT_CIPHER_KEYS, decryptText, encryptText } from './cipher';
+import { call, controlGet, controlPost, COMMON_FIELDS } from './client';
+import { PATHS, WECHAT_TOKEN_PATH } from './paths';
+import { startDevBackend, type DevBackend } from './server';
+
+let backend: DevBackend;
+let url: string;
+const { request, reply } = DEFAULT_CIPHER_KEYS;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0, quiet: true });
+  url = backend.url;
+});
+afterAll(() => backend.close());
+beforeEach(() => controlPost(url, 'reset'));
+
+// The raw HTTP exchange, so a broken reply can be looked at as it came.
+async function rawLoadData(): Promise<{ status: number; body: string }> {
+  const form = new FormData();
+  form.append('req', encryptText(JSON.stringify(COMMON_FIELDS), request));
+  const res = await fetch(`${url}tool/ft/loadData`, { method: 'POST', body: form });
+  return { status: res.status, body: await res.text() };
+}
+
+const arm = (fault: Record<string, unknown>, path: string = PATHS.loadData) =>
+  controlPost(url, 'fault', { path, ...fault });
+
+describe('faults', () => {
+  it.each([
+    ['notBase64', {}, (body: string) => expect(body).toBe('%%% not base64 %%%')],
+    [
+      'badPadding',
+      {},
+      (body: string) => {
+        expect(body).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+        expect(decryptText(body, reply)).toEqual({ ok: false, error: 'bad padding' });
+      },
+    ],
+    [
+      'plainText',
+      {},
+      (body: string) =>
+        expect(decryptText(body, reply)).toEqual({ ok: true, text: 'this is not json' }),
+    ],
+    [
+      'envelope',
+      { envelope: { code: 0, data: { configVo: null } } },
+      (body: string) =>
+        expect(decryptText(body, reply)).toEqual({
+          ok: true,
+          text: '{"code":0,"data":{"configVo":null}}',
+        }),
+    ],
+    [
+      'raw',
+      { text: '{"login":false' },
+      (body: string) =>
+        expect(decryptText(body, reply)).toEqual({ ok: true, text: '{"login":false' }),
+    ],
+  ])('%s corrupts the reply body', async (kind, extra, check) => {
+    await arm({ kind, ...extra });
+    const { status, body } = await rawLoadData();
+    expect(status).toBe(200);
+    check(body);
+  });
+
+  it('answers a code fault with a proper envelope, only as many times as asked', async () => {
+    await arm({ kind: 'code', code: 1001, message: '服务维护中', times: 2 });
+    for (let i = 0; i < 2; i++) {
+      expect(await call(url, PATHS.loadData)).toEqual({
+        login: false,
+        code: 1001,
+        message: '服务维护中',
+        data: null,
+      });
+    }
+    expect(await call(url, PATHS.loadData)).toMatchObject({ code: 1000 });
+    expect(await controlGet(url, 'faults')).toEqual([]);
+  });
+
+  it('fails at the transport level with http500 and close', async () => {
+    await arm({ kind: 'http500' });
+    expect((await rawLoadData()).status).toBe(500);
+    await arm({ kind: 'close' });
+    await expect(rawLoadData()).rejects.toThrow();
+    // Faults stay armed until cleared.
+    await expect(rawLoadData()).rejects.toThrow();
+    await controlPost(url, 'fault/clear', { path: PATHS.loadData });
+    expect((await rawLoadData()).status).toBe(200);
+  });
+
+  it('delays, then answers normally', async () => {
+    await arm({ kind: 'delay', ms: 300, times: 1 });
+    const started = Date.now();
+    expect(await call(url, PATHS.loadData)).toMatchObject({ code: 1000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('records faulted requests like any other', async () => {
+    await arm({ kind: 'close' });
+    await expect(rawLoadData()).rejects.toThrow();
+    const logged = (await controlGet(url, 'requests')) as { path: string; params: unknown }[];
+    expect(logged).toEqual([
+      expect.objectContaining({ path: PATHS.loadData, params: COMMON_FIELDS }),
+    ]);
+  });
+
+  it('fails the WeChat exchange with a verbatim JSON body or a 500', async () => {
+    const exchange = () =>
+      fetch(`${url}sns/oauth2/access_token?appid=x&secret=y&code=z`, { method: 'POST' });
+    await arm(
+      { kind: 'json', json: { errcode: 40163, errmsg: 'code been used' }, times: 1 },
+      WECHAT_TOKEN_PATH,
+    );
+    expect(await (await exchange()).json()).toEqual({ errcode: 40163, errmsg: 'code been used' });
+    await arm({ kind: 'http500', times: 1 }, WECHAT_TOKEN_PATH);
+    expect((await exchange()).status).toBe(500);
+    expect(await (await exchange()).json()).toEqual({ errcode: 40029, errmsg: 'invalid code' });
+  });
+
+  it.each([
+    [{ path: PATHS.loadData, kind: 'json', json: {} }],
+    [{ path: WECHAT_TOKEN_PATH, kind: 'notBase64' }],
+    [{ path: PATHS.loadData, kind: 'explode' }],
+    [{ path: '/no/such/path', kind: 'http500' }],
+    [{ path: PATHS.loadData, kind: 'delay' }],
+    [{ path: PATHS.loadData, kind: 'http500', times: 0 }],
+  ])('refuses to arm %j', async (body) => {
+    const res = await fetch(`${url}__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    expect(await controlGet(url, 'faults')).toEqual([]);
+  });
+});
+
+describe('shutdown', () => {
+  it('closes promptly while a delayed reply is pending', async () => {
+    const own = await startDevBackend({ port: 0, quiet: true });
+    await controlPost(own.url, 'fault', { path: PATHS.loadData, kind: 'delay', ms: 60_000 });
+    const pending = call(own.url, PATHS.loadData);
+    pending.catch(() => {});
+    await new Promise((r) => setTimeout(r, 100));
+    const started = Date.now();
+    await own.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    await expect(pending).rejects.toThrow();
+  });
+});

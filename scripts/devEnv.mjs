@@ -1,0 +1,14 @@
+// The build settings that point the web app at the local development backend.
+export const BACKEND_PORT = Number(process.env.DEVBACKEND_PORT ?? 8787);
+
+export function devAppEnv(port = BACKEND_PORT) {
+  const backend = `http://127.0.0.1:${port}/`;
+  return {
+    EXPO_PUBLIC_API_BASE_URL: backend,
+    EXPO_PUBLIC_WECHAT_API_BASE_URL: backend,
+    EXPO_PUBLIC_DOCS_BASE_URL: `${backend}docs/`,
+  };
+}
+
+// Expo's online services are not needed to build or serve the app.
+export const offlineEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
