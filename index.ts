@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { lockPortrait } from './src/platform/orientation';
 import App from './src/shell/App';
 
+// Not awaited, and a platform that refuses (the web) is fine as it is.
+lockPortrait().catch(() => undefined);
 registerRootComponent(App);

@@ -13,9 +13,11 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages})/)`,
-      ],
+      // jest-expo's own list, plus the ESM-only crypto packages.
+      transformIgnorePatterns: require('jest-expo/jest-preset').transformIgnorePatterns.map(
+        (pattern, index) =>
+          index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages}|react-native-|`) : pattern,
+      ),
       setupFiles: ['<rootDir>/jest/setupComponents.js'],
     },
     {

@@ -68,6 +68,15 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
     });
 
   const server = createServer((req, res) => {
+    // The web build is served from another origin (the bundler or the test server), so the
+    // browser may read replies only when they say so.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
     route({ req, res, state, keys, tone, print, sleep, listenHost: `${host}:${port}` }).catch(
       (err: unknown) => {
         print(

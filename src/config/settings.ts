@@ -37,6 +37,8 @@ export const settings = {
   adBannerSlotId: orDefault(process.env.EXPO_PUBLIC_AD_BANNER_SLOT_ID, '1000000000000002'),
   /** Only read by the web simulation of the WeChat bridge. */
   devWeChatInstalled: orDefault(process.env.EXPO_PUBLIC_DEV_WECHAT_INSTALLED, 'true') !== 'false',
+  /** Browser-test builds only: expose the page stack to the test driver. */
+  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
 } as const;
 
 export type Settings = typeof settings;

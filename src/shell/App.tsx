@@ -1,17 +1,62 @@
+/**
+ * The root application: light theme, the page stack, and above every page the loading overlay,
+ * the notices and (on web) the simulated WeChat sheet.
+ */
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root application. The start-up pages mount here. */
+import { LoginChoicePage } from '../account/LoginChoicePage';
+import { DialogPage } from '../common/DialogPage';
+import { NoticeHost } from '../common/NoticeHost';
+import { OverlayHost } from '../common/OverlayHost';
+import { DocumentViewerPage } from '../profile/DocumentViewerPage';
+import { AppEndedPage } from './AppEndedPage';
+import { exposeTestHooks } from './testHooks';
+import { HomeShell } from './HomeShell';
+import { InitPage } from './InitPage';
+import { navigationRef } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+exposeTestHooks();
+
 export default function App() {
+  return <AppRoot initialRoute="Init" />;
+}
+
+/** The whole app tree, opening on any page (tests open it elsewhere than the start). */
+export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Wendrova</Text>
+    <SafeAreaProvider>
       <StatusBar style="dark" />
-    </View>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={DefaultTheme}
+          documentTitle={{ formatter: () => 'Wendrova' }}
+        >
+          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Init" component={InitPage} initialParams={{ framed: true }} />
+            <Stack.Screen name="LoginChoice" component={LoginChoicePage} />
+            <Stack.Screen name="Home" component={HomeShell} />
+            <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
+            <Stack.Screen
+              name="Dialog"
+              component={DialogPage}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
+            <Stack.Screen name="AppEnded" component={AppEndedPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <NoticeHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#83D6FF' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

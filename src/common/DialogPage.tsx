@@ -1,0 +1,51 @@
+/** The page that hosts one dialog: a dimmed barrier and the dialog's own box centred on it. */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../shell/routes';
+import { removeRoute } from '../shell/navigation';
+import { dialogClosed, dialogEntry, isClosing, markClosing } from './dialogs';
+
+export function DialogPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
+  const { dialogId } = route.params;
+  const entry = dialogEntry(dialogId);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      const isBack = type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
+      if (!isClosing(dialogId) && isBack && entry && !entry.dismissible) event.preventDefault();
+    });
+    return unsubscribe;
+  }, [navigation, entry, dialogId]);
+
+  useEffect(() => () => dialogClosed(dialogId), [dialogId]);
+
+  const close = () => {
+    if (markClosing(dialogId)) removeRoute(route.key);
+  };
+
+  return (
+    <View style={styles.barrier} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={() => entry?.dismissible && close()}
+      />
+      {entry?.render(close)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

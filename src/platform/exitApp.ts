@@ -1,0 +1,6 @@
+/** Ends the application. */
+import { BackHandler } from 'react-native';
+
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

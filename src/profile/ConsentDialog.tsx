@@ -1,0 +1,144 @@
+/**
+ * The first-run consent dialog. Agreeing stores "hasOpened" and continues start-up; refusing ends
+ * the app and stores nothing, so the next start asks again. Only its two buttons close it.
+ */
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../common/AppButton';
+import { openDialog } from '../common/dialogs';
+import { ACCENT, sh, sp, sw } from '../common/scale';
+import type { KeyValueStore } from '../platform/kv';
+import { exitApp } from '../platform/exitApp';
+import { StoreKeys } from '../storage/storeKeys';
+import { AgreementText, lineBreak, link, plain, type AgreementPiece } from './AgreementText';
+
+const WIDTH = 295;
+const HEIGHT = 436;
+const BUTTON_GAP = 16;
+const SIDE = 10;
+const BUTTON_WIDTH = (WIDTH - 2 * SIDE - BUTTON_GAP) / 2;
+
+export const CONSENT_PIECES: readonly AgreementPiece[] = [
+  plain('      请您务必阅读、充分理解'),
+  link('用户协议'),
+  plain('和'),
+  link('隐私政策'),
+  plain(
+    '各条款，充分了解信息/权限申请情况，帮助您了解本软件所提供的服务以及我们收集、使用、存储您个人信息的情况，并告知您所享有的相关权利及可能承担的义务。',
+  ),
+  lineBreak,
+  plain('      未经您的授权同意，我们不会主动向任何第三方共享您的个人信息。您可以通过'),
+  link('个人信息清单'),
+  plain('和'),
+  link('第三方信息共享清单及SDK目录'),
+  plain('了解本软件接入的第三方SDK服务商基本信息以及其他我们与第三方共享信息的情况。'),
+  lineBreak,
+  plain('      如果您是14周岁以下的未成年人，您需要和您的监护人一起仔细阅读'),
+  link('儿童隐私政策'),
+  plain('，并在征得您监护人同意后，使用我们的产品、服务或向我们提供信息。'),
+  lineBreak,
+  plain('      您可以阅读'),
+  link('用户协议'),
+  link('隐私政策'),
+  link('个人信息清单'),
+  link('第三方信息共享清单及SDK目录'),
+  plain('以及'),
+  link('儿童隐私政策'),
+  plain('了解详细信息。如您同意，请点击“同意”开始接受我们的服务。'),
+  lineBreak,
+  plain('      1. 您的个人信息将受到严格保密，我们不会将您的个人信息泄露给他人；'),
+  lineBreak,
+  plain('      2. 所需权限不会默认或强制开启，您有权拒绝授权权限，不会影响基本功能的使用。'),
+  lineBreak,
+  lineBreak,
+  lineBreak,
+];
+
+/** Opens the dialog over the current page; `onAccept` runs after it has closed. */
+export function openConsentDialog(kv: KeyValueStore, onAccept: () => void): Promise<void> {
+  return openDialog(
+    (close) => (
+      <ConsentDialogBox
+        onAgree={() => {
+          void kv.setBool(StoreKeys.hasOpened, true);
+          close();
+          onAccept();
+        }}
+        onRefuse={exitApp}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+function ConsentDialogBox({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
+  return (
+    <View style={styles.box} testID="consent-dialog">
+      <Image
+        source={require('../../assets/images/agreement_dialog_background.png')}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        用户协议与隐私政策提示
+      </Text>
+      <ScrollView style={styles.scroll}>
+        <AgreementText pieces={CONSENT_PIECES} fontSize={14} />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <AppButton
+          width={BUTTON_WIDTH}
+          label="不同意"
+          labelColor="#8A8A8A"
+          backgroundColor="#EDEDED"
+          borderColor="#EDEDED"
+          onPress={onRefuse}
+        />
+        <AppButton
+          width={BUTTON_WIDTH}
+          label="同意并继续"
+          labelColor="#fff"
+          backgroundColor={ACCENT}
+          borderColor={ACCENT}
+          onPress={onAgree}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: sw(WIDTH),
+    height: sh(HEIGHT),
+    borderRadius: 10,
+    backgroundColor: '#EAF7FF',
+    overflow: 'hidden',
+  },
+  picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: sh(150) },
+  title: {
+    position: 'absolute',
+    top: sh(16),
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: sp(14),
+    fontWeight: 'bold',
+    color: '#000',
+  },
+  scroll: {
+    position: 'absolute',
+    top: sh(52),
+    left: sw(20),
+    right: sw(20),
+    height: Math.round(sh(812) * 0.36),
+  },
+  buttons: {
+    position: 'absolute',
+    bottom: sh(20),
+    left: sw(SIDE),
+    right: sw(SIDE),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+});

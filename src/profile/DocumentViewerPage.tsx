@@ -1,0 +1,37 @@
+/** One agreement document in a web view under an app bar with its title. */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../common/AppBar';
+import { log } from '../common/log';
+import { showSnackBar } from '../common/notice';
+import { DocumentWebView } from '../platform/DocumentWebView';
+import type { RootStackParamList } from '../shell/routes';
+import { isAllowedNavigation } from './navigationFilter';
+
+export function DocumentViewerPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'DocumentViewer'>) {
+  const { title, url } = route.params;
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} />
+      <DocumentWebView
+        url={url}
+        onNavigationRequest={(requested) => {
+          if (isAllowedNavigation(url, requested)) return true;
+          log('拦截非法导航: ', requested);
+          return false;
+        }}
+        onPageStarted={(address) => log('开始加载: ', address)}
+        onPageFinished={(address) => log('加载完成: ', address)}
+        onResourceError={(description, address) => {
+          log('加载错误: ', description, '，URL: ', address);
+          showSnackBar(`加载失败: ${description}`, 4000);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

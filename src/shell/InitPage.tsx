@@ -1,0 +1,69 @@
+/**
+ * The first page: on the very first run it waits for the consent dialog, then runs start-up.
+ * It reads the raw key-value store because LocalStore is only registered by start-up itself.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { APP_BAR_HEIGHT } from '../common/AppBar';
+import { FitWidthImage } from '../common/FitWidthImage';
+import { log } from '../common/log';
+import { sh } from '../common/scale';
+import { getKeyValueStore } from '../platform/kv';
+import { openConsentDialog } from '../profile/ConsentDialog';
+import { StoreKeys } from '../storage/storeKeys';
+import { runInitSequence } from './initSequence';
+import type { RootStackParamList } from './routes';
+import { StartLines } from './StartLines';
+
+function hasOpened(read: () => boolean | undefined): boolean {
+  try {
+    return read() === true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startFromInitPage(): Promise<void> {
+  const kv = await getKeyValueStore();
+  if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
+    // Over the first drawn frame of the page.
+    requestAnimationFrame(() => void openConsentDialog(kv, () => void runInitSequence()));
+    return;
+  }
+  await runInitSequence();
+}
+
+export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, 'Init'>) {
+  const started = useRef(false);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startFromInitPage().catch((error: unknown) => log('初始化失败: ', error));
+  }, []);
+
+  // The root's page frame puts an empty app bar above the page body.
+  const frameOffset = route.params?.framed ? APP_BAR_HEIGHT : 0;
+  return (
+    <View style={styles.page} testID="init-page">
+      <View style={{ height: frameOffset }} />
+      <View style={styles.body}>
+        <StartLines />
+        <FitWidthImage
+          source={require('../../assets/images/init_background.png')}
+          width={width}
+          style={styles.picture}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  picture: { position: 'absolute', left: 0, bottom: sh(20) },
+});

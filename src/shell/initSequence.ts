@@ -1,0 +1,45 @@
+/**
+ * Start-up: every shared service made ready in a fixed order, then the entry into the app. Any
+ * failure ends start-up with the toast; the user restarts the app, as it says.
+ */
+import { log } from '../common/log';
+import { hideLoading, showErrorToast, showLoading } from '../common/overlay';
+import { register } from '../common/registry';
+import { saveDeviceInfo, savePackageInfo } from '../config/deviceInfo';
+import { loadRemoteConfig, registerWeChat } from '../config/remoteConfig';
+import { initShAppConfig } from '../config/ShAppConfig';
+import { buildHttpClient } from '../net/HttpClient';
+import { RequestCipher } from '../net/RequestCipher';
+import { LocalStore } from '../storage/LocalStore';
+import { isLoggedIn } from '../storage/UserStorageManager';
+import { HistoryStore } from '../translate/HistoryStore';
+import { enterApplication } from './enterApplication';
+import { replaceStack } from './navigation';
+
+export const INIT_FAILED = '初始化失败，请重新打开应用';
+
+export async function runInitSequence(): Promise<void> {
+  try {
+    showLoading('初始化中...');
+    const cipher = new RequestCipher();
+    register(RequestCipher, cipher);
+    await cipher.initAes();
+    await initShAppConfig();
+    register(LocalStore, await LocalStore.create());
+    await saveDeviceInfo();
+    await savePackageInfo();
+    await HistoryStore.registerService();
+    buildHttpClient();
+    await loadRemoteConfig();
+    await registerWeChat();
+    hideLoading();
+    if (isLoggedIn()) {
+      void enterApplication();
+    } else {
+      replaceStack('LoginChoice');
+    }
+  } catch (error) {
+    log('初始化失败: ', error);
+    showErrorToast(INIT_FAILED);
+  }
+}

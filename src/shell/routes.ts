@@ -1,0 +1,12 @@
+/** Every page of the app and what it is opened with. */
+export type RootStackParamList = {
+  Init: { framed?: boolean } | undefined;
+  LoginChoice: undefined;
+  PhoneLogin: undefined;
+  Home: undefined;
+  DocumentViewer: { title: string; url: string };
+  Dialog: { dialogId: number };
+  AppEnded: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
