@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
   },
+  // The web build reads its package name from here (a browser has no installed package).
+  extra: { packageName: 'com.quorvantel.translate' },
   web: {
     bundler: 'metro',
     output: 'single',

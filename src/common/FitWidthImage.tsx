@@ -1,16 +1,21 @@
 /** A bundled picture drawn at a given width, its height following the picture's own shape. */
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Asset } from 'expo-asset';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+/** Height over width of a bundled picture (1 when it can't be told). */
+export function aspectOf(source: number): number {
+  const asset = Asset.fromModule(source);
+  return asset.width && asset.height ? asset.height / asset.width : 1;
+}
 
 export function FitWidthImage({
   source,
   width,
   style,
 }: {
-  source: ImageSourcePropType;
+  source: number;
   width: number;
   style?: StyleProp<ImageStyle>;
 }) {
-  const asset = Image.resolveAssetSource(source);
-  const ratio = asset && asset.width > 0 ? asset.height / asset.width : 1;
-  return <Image source={source} style={[{ width, height: width * ratio }, style]} />;
+  return <Image source={source} style={[{ width, height: width * aspectOf(source) }, style]} />;
 }

@@ -13,7 +13,7 @@ export function getPackageInfo(): Promise<PackageInfo> {
     const config = Constants.expoConfig;
     return {
       appName: config?.name ?? '',
-      packageName: config?.android?.package ?? '',
+      packageName: (config?.extra?.packageName as string | undefined) ?? '',
       version: config?.version ?? '',
     };
   });

@@ -2,10 +2,11 @@
  * The first-run consent dialog. Agreeing stores "hasOpened" and continues start-up; refusing ends
  * the app and stores nothing, so the next start asks again. Only its two buttons close it.
  */
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../common/AppButton';
 import { openDialog } from '../common/dialogs';
+import { FitWidthImage } from '../common/FitWidthImage';
 import { ACCENT, sh, sp, sw } from '../common/scale';
 import type { KeyValueStore } from '../platform/kv';
 import { exitApp } from '../platform/exitApp';
@@ -17,6 +18,7 @@ const HEIGHT = 436;
 const BUTTON_GAP = 16;
 const SIDE = 10;
 const BUTTON_WIDTH = (WIDTH - 2 * SIDE - BUTTON_GAP) / 2;
+const DIALOG_PICTURE = require('../../assets/images/agreement_dialog_background.png');
 
 export const CONSENT_PIECES: readonly AgreementPiece[] = [
   plain('      请您务必阅读、充分理解'),
@@ -74,11 +76,7 @@ export function openConsentDialog(kv: KeyValueStore, onAccept: () => void): Prom
 function ConsentDialogBox({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
   return (
     <View style={styles.box} testID="consent-dialog">
-      <Image
-        source={require('../../assets/images/agreement_dialog_background.png')}
-        style={styles.picture}
-        resizeMode="contain"
-      />
+      <FitWidthImage source={DIALOG_PICTURE} width={sw(WIDTH)} style={styles.picture} />
       <Text style={styles.title} accessibilityRole="header">
         用户协议与隐私政策提示
       </Text>
@@ -115,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#EAF7FF',
     overflow: 'hidden',
   },
-  picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: sh(150) },
+  picture: { position: 'absolute', left: 0, bottom: 0 },
   title: {
     position: 'absolute',
     top: sh(16),
