@@ -1,18 +1,145 @@
-/** The signed-out root page (its sign-in buttons arrive with the login pages). */
-import { StyleSheet, Text, View } from 'react-native';
+/** The signed-out root page: three ways in, behind the agreement check box. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FitWidthImage } from '../common/FitWidthImage';
+import { showNotice } from '../common/notice';
+import { sh, sw } from '../common/scale';
+import {
+  AgreementText,
+  lineBreak,
+  link,
+  plain,
+  type AgreementPiece,
+} from '../profile/AgreementText';
+import { pushPage } from '../shell/navigation';
 import { StartLines } from '../shell/StartLines';
+import { openLoginAgreementDialog } from './LoginAgreementDialog';
+import { loginByDevice, loginByWeChat } from './LoginService';
+
+const AGREEMENT_PIECES: readonly AgreementPiece[] = [
+  plain('我已阅读并同意'),
+  link('用户协议'),
+  link('隐私政策'),
+  lineBreak,
+  link('个人信息清单'),
+  link('儿童隐私政策'),
+  lineBreak,
+  plain('以及'),
+  link('第三方信息共享清单及SDK目录'),
+];
+
+const CHECK_ORANGE = '#FF9F1C';
+
+interface LoginWay {
+  label: string;
+  picture: number;
+  run: () => void;
+}
+
+const WAYS: LoginWay[] = [
+  {
+    label: '微信登录',
+    picture: require('../../assets/images/login_by_weixin.png'),
+    run: () => void loginByWeChat(),
+  },
+  {
+    label: '一键登录',
+    picture: require('../../assets/images/login_by_click.png'),
+    run: () => void loginByDevice(),
+  },
+  {
+    label: '手机号登录',
+    picture: require('../../assets/images/login_by_phone.png'),
+    run: () => pushPage('PhoneLogin'),
+  },
+];
+
+/** Runs a way in at once when agreed; otherwise only after the dialog is agreed to. */
+export async function tapLoginWay(agreed: boolean, run: () => void): Promise<void> {
+  if (agreed) {
+    run();
+    return;
+  }
+  if ((await openLoginAgreementDialog()) === true) run();
+  else showNotice('请先同意协议');
+}
 
 export function LoginChoicePage() {
+  const [agreed, setAgreed] = useState(false);
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="login-choice-page">
+      <FitWidthImage
+        source={require('../../assets/images/init_background.png')}
+        width={width}
+        style={styles.background}
+      />
       <StartLines />
-      <Text style={styles.name}>登录</Text>
+      <View style={[styles.ways, { gap: width * 0.06 }]}>
+        {WAYS.map((way) => (
+          <Pressable
+            key={way.label}
+            accessibilityRole="button"
+            accessibilityLabel={way.label}
+            onPress={() => void tapLoginWay(agreed, way.run)}
+          >
+            <Image source={way.picture} style={styles.way} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.agreement}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="同意协议"
+          accessibilityState={{ checked: agreed }}
+          hitSlop={10}
+          onPress={() => setAgreed((value) => !value)}
+          style={[styles.box, agreed ? styles.boxTicked : null]}
+        >
+          {agreed ? <MaterialIcons name="check" size={14} color="#fff" /> : null}
+        </Pressable>
+        <View style={styles.agreementText}>
+          <AgreementText pieces={AGREEMENT_PIECES} fontSize={14} />
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  name: { position: 'absolute', bottom: 120, alignSelf: 'center', fontSize: 16, color: '#666' },
+  background: { position: 'absolute', left: 0, bottom: sh(20), opacity: 0.4 },
+  ways: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: sh(121),
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  way: { width: sw(52), height: sw(52) },
+  agreement: {
+    position: 'absolute',
+    left: sw(24),
+    right: sw(24),
+    bottom: sh(37),
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    borderColor: '#B0B0B0',
+    marginTop: 3,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: CHECK_ORANGE, borderColor: CHECK_ORANGE },
+  agreementText: { flexShrink: 1 },
 });

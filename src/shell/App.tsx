@@ -9,9 +9,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginChoicePage } from '../account/LoginChoicePage';
+import { PhoneLoginPage } from '../account/PhoneLoginPage';
+import { SplashAdPage } from '../ads/SplashAdPage';
 import { DialogPage } from '../common/DialogPage';
 import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
+import { WeChatHost } from '../platform/WeChatHost';
 import { DocumentViewerPage } from '../profile/DocumentViewerPage';
 import { AppEndedPage } from './AppEndedPage';
 import { exposeTestHooks } from './testHooks';
@@ -42,7 +45,13 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Init" component={InitPage} initialParams={{ framed: true }} />
             <Stack.Screen name="LoginChoice" component={LoginChoicePage} />
+            <Stack.Screen name="PhoneLogin" component={PhoneLoginPage} />
             <Stack.Screen name="Home" component={HomeShell} />
+            <Stack.Screen
+              name="SplashAd"
+              component={SplashAdPage}
+              options={{ animation: 'none' }}
+            />
             <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
             <Stack.Screen
               name="Dialog"
@@ -53,6 +62,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
+        <WeChatHost />
         <NoticeHost />
       </View>
     </SafeAreaProvider>

@@ -1,15 +1,127 @@
-/** The home shell (its four tabs arrive with their pages). */
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The home shell: four text tabs in a top bar and the selected tab's page below. A page stays
+ * mounted once visited, so it keeps its state while another tab is shown. Tabs change on taps
+ * only, which is also when the bar's tint is worked out.
+ */
+import { useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sh, sp, sw } from '../common/scale';
+
+export interface HomeTab {
+  label: string;
+  Page: ComponentType;
+}
+
+function EmptyPage() {
+  return <View style={styles.empty} />;
+}
+
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: '翻译', Page: EmptyPage },
+  { label: '习俗', Page: EmptyPage },
+  { label: '我的', Page: EmptyPage },
+  { label: '特价旅游', Page: EmptyPage },
+];
+
+/** Tabs 1 and 3 sit on a tinted bar. */
+export function isTintedTab(index: number): boolean {
+  return index === 1 || index === 3;
+}
+
+const SELECTED_PICTURE = require('../../assets/images/home_selectet_background.png');
 
 export function HomeShell() {
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const [tinted, setTinted] = useState(false);
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+
+  const select = (i: number) => {
+    setIndex(i);
+    setTinted(isTintedTab(i));
+    setVisited((seen) => (seen.includes(i) ? seen : [...seen, i]));
+  };
+
   return (
     <View style={styles.page} testID="home-shell">
-      <Text style={styles.name}>首页</Text>
+      <View
+        testID="home-top-bar"
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, height: sh(60) + insets.top },
+          tinted ? styles.barTinted : null,
+        ]}
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {HOME_TABS.map((tab, i) => (
+            <TabLabel
+              key={tab.label}
+              label={tab.label}
+              selected={i === index}
+              onPress={() => select(i)}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.pages}>
+        {HOME_TABS.map(({ label, Page }, i) =>
+          visited.includes(i) ? (
+            <View key={label} style={[styles.tabPage, i === index ? null : styles.hidden]}>
+              <Page />
+            </View>
+          ) : null,
+        )}
+      </View>
     </View>
   );
 }
 
+function TabLabel({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <View>
+        {selected ? (
+          <Image source={SELECTED_PICTURE} resizeMode="stretch" style={styles.selectedPicture} />
+        ) : null}
+        <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 16, color: '#666' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  bar: { backgroundColor: '#fff', justifyContent: 'center' },
+  barTinted: { backgroundColor: 'rgba(131, 214, 255, 0.5)' },
+  tabs: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(16) },
+  tab: { paddingRight: sw(27), height: sh(60), justifyContent: 'center' },
+  selectedPicture: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 1,
+    height: sh(14),
+    width: '100%',
+  },
+  label: { fontSize: sp(22), fontWeight: 'bold', color: '#9E9E9E' },
+  labelSelected: { color: '#000' },
+  pages: { flex: 1 },
+  tabPage: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  empty: { flex: 1, backgroundColor: '#fff' },
 });

@@ -13,7 +13,7 @@ import { RequestCipher } from '../net/RequestCipher';
 import { LocalStore } from '../storage/LocalStore';
 import { isLoggedIn } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';
-import { enterApplication } from './enterApplication';
+import { enterApplication } from '../ads/enterApplication';
 import { replaceStack } from './navigation';
 
 export const INIT_FAILED = '初始化失败，请重新打开应用';

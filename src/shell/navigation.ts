@@ -16,16 +16,21 @@ type Params<N extends RouteName> = RootStackParamList[N];
 type Args<N extends RouteName> =
   undefined extends Params<N> ? [params?: Params<N>] : [params: Params<N>];
 
+const READY_WAIT_MS = 5000;
+
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) {
     action();
     return;
   }
-  // Start-up may navigate before the container has mounted.
+  // Start-up may navigate before the container has mounted; give up if it never does.
+  const started = Date.now();
   const retry = setInterval(() => {
     if (navigationRef.isReady()) {
       clearInterval(retry);
       action();
+    } else if (Date.now() - started > READY_WAIT_MS) {
+      clearInterval(retry);
     }
   }, 16);
 }

@@ -4,6 +4,7 @@ export type RootStackParamList = {
   LoginChoice: undefined;
   PhoneLogin: undefined;
   Home: undefined;
+  SplashAd: undefined;
   DocumentViewer: { title: string; url: string };
   Dialog: { dialogId: number };
   AppEnded: undefined;

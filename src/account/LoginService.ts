@@ -1,0 +1,167 @@
+/**
+ * Signing in: SMS code, phone login, one-click login by the install identifier, WeChat, and the
+ * automatic login of every entry. Every success stores the sign-in and enters the app; failures
+ * are notices, never errors.
+ */
+import { enterApplication } from '../ads/enterApplication';
+import { isJsonObject } from '../common/decode';
+import { log } from '../common/log';
+import { showNotice } from '../common/notice';
+import { hideLoading, showLoading } from '../common/overlay';
+import { get } from '../common/registry';
+import { postApi } from '../net/HttpClient';
+import { wechat } from '../platform/wechat';
+import type { WeChatAuthResponse } from '../platform/wechatTypes';
+import { LocalStore } from '../storage/LocalStore';
+import { StoreKeys } from '../storage/storeKeys';
+import { getUserInfo, saveUserInfo } from '../storage/UserStorageManager';
+import { decodeLoginResult, type LoginResult } from './LoginResult';
+import { COUNTRY_CODE, randomString, smsSignature } from './smsSignature';
+import { fetchWeChatUnionId } from './wechatUnionId';
+
+export const LOGIN_FAILED = '登录失败,请稍后重试';
+
+export const WECHAT_AUTH = {
+  scope: 'snsapi_userinfo',
+  state: 'wechat_sdk_demo_test',
+  nonAutomatic: false,
+} as const;
+
+/** Stores the record, and the token only when the reply carries one. */
+export function storeSignIn(result: LoginResult): void {
+  if (!result.userVo) return;
+  saveUserInfo(result.userTokenVo?.token ?? undefined, result.userVo);
+}
+
+export async function sendSmsCode(phone: string): Promise<void> {
+  const randStr = randomString();
+  const time = Date.now();
+  const sign = smsSignature({ phone, randStr, time, ccode: COUNTRY_CODE });
+  try {
+    const envelope = await postApi('/v1/svc/sms', {
+      ccode: COUNTRY_CODE,
+      phone,
+      time,
+      randStr,
+      sign,
+    });
+    showNotice(
+      isJsonObject(envelope) && Object.keys(envelope).length > 0
+        ? '获取验证码成功'
+        : '获取验证码失败',
+    );
+  } catch {
+    showNotice('获取验证码失败');
+  }
+}
+
+/** Posts a login and gives its result when it holds a user record. */
+async function login(fields: Record<string, unknown>, onReply?: () => void): Promise<LoginResult> {
+  const envelope = await postApi('/tool/user/login/v1', fields);
+  onReply?.();
+  const result = decodeLoginResult(envelope.data);
+  if (!result.userVo) throw new Error('login reply without a user');
+  return result;
+}
+
+async function loginAndEnter(fields: Record<string, unknown>, onReply?: () => void) {
+  showLoading('登录中...');
+  try {
+    const result = await login(fields, onReply);
+    hideLoading();
+    storeSignIn(result);
+    void enterApplication();
+  } catch {
+    showNotice(LOGIN_FAILED);
+    hideLoading();
+  }
+}
+
+export function loginByPhone(phone: string, code: string): Promise<void> {
+  return loginAndEnter({ ccode: COUNTRY_CODE, phone, code }, () => log('手机号登录'));
+}
+
+export function loginByDevice(): Promise<void> {
+  return loginAndEnter({ udid: get(LocalStore).getString(StoreKeys.deviceId) });
+}
+
+export async function loginByWeChat(): Promise<void> {
+  showLoading('正在登录...');
+  let installed = false;
+  try {
+    installed = await wechat.isInstalled();
+  } catch {
+    installed = false;
+  }
+  if (!installed) {
+    log('------------------微信登录：微信未安装------------------');
+    showNotice('您未安装微信，不支持微信登录');
+    hideLoading();
+    return;
+  }
+  // One subscription per attempt, ended by the first authorisation response.
+  const unsubscribe = wechat.addResponseListener((response) => {
+    if (response.kind !== 'auth') return;
+    unsubscribe();
+    void handleAuthResponse(response);
+  });
+  try {
+    await wechat.sendAuthRequest({ ...WECHAT_AUTH });
+  } catch {
+    // The outcome arrives, or not, as a response; the request's own answer is ignored.
+  }
+}
+
+export async function handleAuthResponse(response: WeChatAuthResponse): Promise<void> {
+  log('微信登录返回值：ErrCode :', response.errCode);
+  if (response.errCode === -4) {
+    log('------------------微信登录：用户拒绝授权------------------');
+    hideLoading();
+    return;
+  }
+  if (response.errCode === -2) {
+    log('------------------微信登录：用户取消授权------------------');
+    hideLoading();
+    return;
+  }
+  if (response.errCode !== 0) {
+    // No step is given for other codes; leaving the overlay up would strand the user.
+    log('------------------微信登录：授权失败------------------');
+    hideLoading();
+    return;
+  }
+  log('------------------微信登录：用户同意授权成功，开始请求用户唯一标识------------------');
+  const unionId = await fetchWeChatUnionId(response.code ?? '');
+  if (unionId === undefined) {
+    showNotice('获取微信用户唯一标识失败,请稍后重试');
+    hideLoading();
+    return;
+  }
+  let result: LoginResult | undefined;
+  try {
+    result = await login({ wechat: unionId });
+  } catch {
+    result = undefined;
+  }
+  if (!result) {
+    showNotice(LOGIN_FAILED);
+    log(LOGIN_FAILED);
+    hideLoading();
+    return;
+  }
+  storeSignIn(result);
+  hideLoading();
+  void enterApplication();
+}
+
+/** Refreshes the stored user; nothing on any failure. */
+export async function autoLogin(): Promise<LoginResult | undefined> {
+  const userId = getUserInfo()?.userId ?? 0;
+  log('从UserStorageManager.getUserInfo()获取用户', userId, '自动登录');
+  try {
+    const envelope = await postApi('/tool/user/autoLogin', { userId });
+    return decodeLoginResult(envelope.data);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,142 @@
+/** Sign-in with a phone number and an SMS code. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { AppButton } from '../common/AppButton';
+import { FitWidthImage } from '../common/FitWidthImage';
+import { showNotice } from '../common/notice';
+import { ACCENT, sh, sp, sw } from '../common/scale';
+import { popPage } from '../shell/navigation';
+import { loginByPhone, sendSmsCode } from './LoginService';
+import { filterPhoneInput, isValidPhone } from './phoneRule';
+import { useCountdown } from './useCountdown';
+
+export function PhoneLoginPage() {
+  const { width } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [phoneValid, setPhoneValid] = useState(true);
+  const { counting, secondsLeft, start } = useCountdown();
+
+  const onPhoneChange = (text: string) => {
+    const filtered = filterPhoneInput(text);
+    setPhone(filtered);
+    setPhoneValid(isValidPhone(filtered));
+  };
+
+  const onCodeButton = () => {
+    if (!isValidPhone(phone)) {
+      showNotice('请输入正确的手机号');
+      return;
+    }
+    void sendSmsCode(phone);
+    start();
+  };
+
+  return (
+    <View style={styles.page} testID="phone-login-page">
+      <FitWidthImage
+        source={require('../../assets/images/init_background.png')}
+        width={width}
+        style={styles.background}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={popPage}
+        hitSlop={10}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={sw(30)} color="#000" />
+      </Pressable>
+      <View style={styles.titles}>
+        <FitWidthImage source={require('../../assets/images/login_phone_en.png')} width={sw(171)} />
+        <FitWidthImage
+          source={require('../../assets/images/login_phone_ch.png')}
+          width={sw(135)}
+          style={styles.titleGap}
+        />
+      </View>
+
+      <View
+        style={[
+          styles.row,
+          styles.phoneRow,
+          { borderColor: phoneValid ? 'transparent' : '#F44336' },
+        ]}
+        testID="phone-row"
+      >
+        <Text style={styles.prefix}>+86</Text>
+        <TextInput
+          value={phone}
+          onChangeText={onPhoneChange}
+          placeholder="请输入您的手机号码"
+          placeholderTextColor="#B5B5B5"
+          keyboardType="phone-pad"
+          style={styles.input}
+          accessibilityLabel="手机号"
+        />
+      </View>
+
+      <View style={[styles.row, styles.codeRow]}>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          placeholder="请输入验证码"
+          placeholderTextColor="#B5B5B5"
+          keyboardType="number-pad"
+          style={styles.input}
+          accessibilityLabel="验证码"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: counting }}
+          disabled={counting}
+          onPress={onCodeButton}
+          hitSlop={6}
+        >
+          <Text style={styles.codeButton}>{counting ? `${secondsLeft}s后重发` : '获取验证码'}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.login}>
+        <AppButton
+          width={275}
+          label="登录"
+          labelColor="#fff"
+          backgroundColor={ACCENT}
+          borderColor={ACCENT}
+          onPress={() => void loginByPhone(phone, code)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  background: { position: 'absolute', left: 0, bottom: sh(20), opacity: 0.4 },
+  back: { position: 'absolute', left: sw(10), top: sh(70) },
+  titles: { position: 'absolute', left: sw(30), top: sh(150) },
+  titleGap: { marginTop: sh(6) },
+  row: {
+    position: 'absolute',
+    left: sw(50),
+    right: sw(50),
+    height: sh(42),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F3FAFE',
+    borderRadius: 21,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: sw(14),
+  },
+  phoneRow: { top: sh(250) },
+  codeRow: { top: sh(300) },
+  prefix: { fontSize: sp(15), color: '#333', marginRight: sw(10), fontWeight: '600' },
+  input: { flex: 1, fontSize: sp(15), color: '#222', paddingVertical: 0, minWidth: 0 },
+  codeButton: { fontSize: sp(14), color: '#9E9E9E' },
+  login: { position: 'absolute', top: sh(520), left: sw(50), right: sw(50), alignItems: 'center' },
+});

@@ -1,0 +1,83 @@
+/**
+ * The simulated WeChat authorisation sheet of the web build, drawn above the loading overlay,
+ * which stays up beneath it while "WeChat" is in front.
+ */
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { wechatSimulation } from './wechatSimulation';
+
+const subscribe = (listener: () => void) => wechatSimulation.subscribeSheet(listener);
+const pending = () => wechatSimulation.pendingRequest;
+
+export function WeChatHost() {
+  const request = useSyncExternalStore(subscribe, pending, pending);
+  if (!request) return null;
+  return (
+    <View style={styles.barrier} testID="wechat-sim-sheet">
+      <View style={styles.sheet}>
+        <Text style={styles.title} accessibilityRole="header">
+          模拟微信授权
+        </Text>
+        <Text style={styles.detail}>{`Wendrova 申请获取你的微信公开信息（${request.scope}）`}</Text>
+        <View style={styles.buttons}>
+          <SheetButton label="允许" primary onPress={() => wechatSimulation.answer('allow')} />
+          <SheetButton label="拒绝" onPress={() => wechatSimulation.answer('refuse')} />
+          <SheetButton label="取消" onPress={() => wechatSimulation.answer('cancel')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SheetButton({
+  label,
+  primary = false,
+  onPress,
+}: {
+  label: string;
+  primary?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, primary ? styles.primary : null]}
+    >
+      <Text style={[styles.buttonText, primary ? styles.primaryText : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    paddingBottom: 28,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#111' },
+  detail: { marginTop: 10, fontSize: 14, color: '#555', lineHeight: 20 },
+  buttons: { marginTop: 20, gap: 10 },
+  button: {
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: '#07C160' },
+  buttonText: { fontSize: 16, color: '#333' },
+  primaryText: { color: '#fff', fontWeight: '600' },
+});

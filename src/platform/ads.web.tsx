@@ -1,0 +1,109 @@
+/**
+ * The web build's stand-in for the ad network: the splash shows a placeholder for its fetch delay
+ * with a "跳过" button, and the banner is a box of the asked size; both raise the events the real
+ * views raise.
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdRegistration, BannerAdViewProps, SplashAdViewProps } from './adsTypes';
+
+export const simulatedRegistrations: AdRegistration[] = [];
+
+export async function registerAds(options: AdRegistration): Promise<boolean> {
+  simulatedRegistrations.push(options);
+  return true;
+}
+
+export function SplashAdView({
+  fetchDelay,
+  width,
+  height,
+  onShow,
+  onExpose,
+  onADTick,
+  onClose,
+}: SplashAdViewProps) {
+  const [remaining, setRemaining] = useState(Math.ceil(fetchDelay / 1000));
+
+  useEffect(() => {
+    onShow?.({ width, height });
+    onExpose?.();
+    const started = Date.now();
+    const tick = setInterval(() => {
+      const left = Math.max(0, fetchDelay - (Date.now() - started));
+      setRemaining(Math.ceil(left / 1000));
+      onADTick?.(left);
+      if (left === 0) {
+        clearInterval(tick);
+        onClose?.();
+      }
+    }, 1000);
+    return () => clearInterval(tick);
+    // Raised once per shown advertisement.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.splash, { width, height }]} testID="splash-ad">
+      <Text style={styles.splashMark}>广告</Text>
+      <Text style={styles.splashTitle}>模拟开屏广告</Text>
+      <Text style={styles.splashHint}>此处展示广告联盟的开屏广告</Text>
+      <Pressable accessibilityRole="button" style={styles.skip} onPress={() => onClose?.()}>
+        <Text style={styles.skipText}>{`跳过 ${remaining}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function BannerAdView({ width, height, onShow, onExpose }: BannerAdViewProps) {
+  useEffect(() => {
+    onShow?.({ width, height });
+    onExpose?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View accessibilityLabel="横幅广告" style={[styles.banner, { width, height }]}>
+      <Text style={styles.bannerText}>广告 · 模拟横幅</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: {
+    backgroundColor: '#EAF7FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  splashMark: {
+    position: 'absolute',
+    left: 16,
+    bottom: 24,
+    color: '#7FA9BF',
+    fontSize: 12,
+    borderWidth: 1,
+    borderColor: '#7FA9BF',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+  },
+  splashTitle: { fontSize: 24, fontWeight: 'bold', color: '#4A9CC7' },
+  splashHint: { marginTop: 8, fontSize: 14, color: '#7FA9BF' },
+  skip: {
+    position: 'absolute',
+    top: 48,
+    right: 16,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  skipText: { color: '#fff', fontSize: 14 },
+  banner: {
+    backgroundColor: '#F1F8FC',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C9E4F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { color: '#7FA9BF', fontSize: 13 },
+});
