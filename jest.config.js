@@ -38,6 +38,7 @@ module.exports = {
         '^expo-application$': '<rootDir>/jest/mocks/expo-application.js',
         '^expo-device$': '<rootDir>/jest/mocks/expo-device.js',
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
+        '^@react-navigation/native$': '<rootDir>/jest/mocks/react-navigation-native.js',
       },
     },
   ],

@@ -19,7 +19,10 @@ const plainClient = createAxios({
   transformResponse: [(data: unknown) => data],
 });
 
-export function tokenExchangeUrl(code: string, base = settings.wechatApiBaseUrl): string {
+/** Where the exchange goes; tests point it at the development backend's stand-in. */
+export const wechatApi = { baseUrl: settings.wechatApiBaseUrl };
+
+export function tokenExchangeUrl(code: string, base = wechatApi.baseUrl): string {
   const query = [
     ['appid', wechatCredentials.appId],
     ['secret', wechatCredentials.secret],

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PhoneLoginPage } from './PhoneLoginPage';
+
+jest.mock('./LoginService', () => ({
+  sendSmsCode: jest.fn(async () => undefined),
+  loginByPhone: jest.fn(async () => undefined),
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('PhoneLoginPage', () => {
+  it('counts 60 down to 0 and offers the code again 61 seconds after the tap', async () => {
+    const { sendSmsCode } = jest.requireMock('./LoginService');
+    await render(<PhoneLoginPage />);
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '138 0013 8000');
+    await fireEvent.press(screen.getByText('获取验证码'));
+    expect(sendSmsCode).toHaveBeenCalledWith('13800138000');
+    expect(screen.getByText('60s后重发')).toBeTruthy();
+
+    await tick(60_000);
+    expect(screen.getByText('0s后重发')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it('turns the border red while the number breaks the rule', async () => {
+    await render(<PhoneLoginPage />);
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('phone-row').props.style).borderColor;
+    expect(border()).toBe('transparent');
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '1');
+    expect(border()).toBe('#F44336');
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '13800138000');
+    expect(border()).toBe('transparent');
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '');
+    expect(border()).toBe('#F44336');
+  });
+
+  it('stops the countdown when the page closes', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    const { unmount } = await render(<PhoneLoginPage />);
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '13800138000');
+    await fireEvent.press(screen.getByText('获取验证码'));
+    const countdown = setInterval.mock.results.find(
+      (_r, i) => setInterval.mock.calls[i][1] === 1000,
+    );
+    expect(countdown).toBeDefined();
+    await unmount();
+    expect(clearInterval).toHaveBeenCalledWith(countdown!.value);
+  });
+});
