@@ -88,6 +88,8 @@ export async function exportWeb(repoRoot, backendPort, outDir) {
     ...process.env,
     ...offlineEnv,
     ...devAppEnv(backendPort),
+    // Lets scenarios read the page stack (window.__wendrova).
+    EXPO_PUBLIC_E2E_HOOKS: '1',
     CI: '1',
     FORCE_COLOR: '0',
   };
