@@ -94,6 +94,7 @@ export function LoginChoicePage() {
           accessibilityRole="checkbox"
           accessibilityLabel="同意协议"
           accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           hitSlop={10}
           onPress={() => setAgreed((value) => !value)}
           style={[styles.box, agreed ? styles.boxTicked : null]}

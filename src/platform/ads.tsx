@@ -31,8 +31,15 @@ const NativeBanner: ComponentType<NativeViewProps> | undefined = native
   ? requireNativeView('WendrovaAds', 'BannerView')
   : undefined;
 
+let registrations = 0;
+
 export async function registerAds(options: AdRegistration): Promise<boolean> {
+  registrations += 1;
   return native ? native.register(options) : false;
+}
+
+export function adRegistrationCount(): number {
+  return registrations;
 }
 
 function nativeHandlers(props: SplashAdViewProps | BannerAdViewProps): NativeViewProps {

@@ -8,11 +8,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdRegistration, BannerAdViewProps, SplashAdViewProps } from './adsTypes';
 
-export const simulatedRegistrations: AdRegistration[] = [];
+const registrations: AdRegistration[] = [];
 
 export async function registerAds(options: AdRegistration): Promise<boolean> {
-  simulatedRegistrations.push(options);
+  registrations.push(options);
   return true;
+}
+
+/** How often the SDK was registered in this run (browser tests read it). */
+export function adRegistrationCount(): number {
+  return registrations.length;
 }
 
 export function SplashAdView({

@@ -3,9 +3,13 @@
  * EXPO_PUBLIC_E2E_HOOKS=1 only.
  */
 import { settings } from '../config/settings';
+import { adRegistrationCount } from '../platform/ads';
 import { stackRouteNames } from './navigation';
 
 export function exposeTestHooks(): void {
   if (!settings.e2eHooks || typeof window === 'undefined') return;
-  (window as unknown as { __wendrova: unknown }).__wendrova = { routes: stackRouteNames };
+  (window as unknown as { __wendrova: unknown }).__wendrova = {
+    routes: stackRouteNames,
+    adRegistrations: adRegistrationCount,
+  };
 }
