@@ -16,6 +16,10 @@ import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
 import { WeChatHost } from '../platform/WeChatHost';
 import { DocumentViewerPage } from '../profile/DocumentViewerPage';
+import { FeedbackPage } from '../profile/FeedbackPage';
+import { PermissionPage } from '../profile/PermissionPage';
+import { HistoryPage } from '../translate/HistoryPage';
+import { TravelPage } from '../travel/TravelPage';
 import { AppEndedPage } from './AppEndedPage';
 import { exposeTestHooks } from './testHooks';
 import { HomeShell } from './HomeShell';
@@ -53,6 +57,10 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
               options={{ animation: 'none' }}
             />
             <Stack.Screen name="DocumentViewer" component={DocumentViewerPage} />
+            <Stack.Screen name="History" component={HistoryPage} />
+            <Stack.Screen name="Feedback" component={FeedbackPage} />
+            <Stack.Screen name="Permission" component={PermissionPage} />
+            <Stack.Screen name="Travel" component={TravelPage} />
             <Stack.Screen
               name="Dialog"
               component={DialogPage}

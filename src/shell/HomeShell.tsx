@@ -8,21 +8,21 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sh, sp, sw } from '../common/scale';
+import { MinePage } from '../profile/MinePage';
+import { QuizPage } from '../quiz/QuizPage';
+import { TranslatePage } from '../translate/TranslatePage';
+import { TravelTabPage } from '../travel/TravelPage';
 
 export interface HomeTab {
   label: string;
   Page: ComponentType;
 }
 
-function EmptyPage() {
-  return <View style={styles.empty} />;
-}
-
 export const HOME_TABS: readonly HomeTab[] = [
-  { label: '翻译', Page: EmptyPage },
-  { label: '习俗', Page: EmptyPage },
-  { label: '我的', Page: EmptyPage },
-  { label: '特价旅游', Page: EmptyPage },
+  { label: '翻译', Page: TranslatePage },
+  { label: '习俗', Page: QuizPage },
+  { label: '我的', Page: MinePage },
+  { label: '特价旅游', Page: TravelTabPage },
 ];
 
 /** Tabs 1 and 3 sit on a tinted bar. */
@@ -124,5 +124,4 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   tabPage: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   hidden: { display: 'none' },
-  empty: { flex: 1, backgroundColor: '#fff' },
 });

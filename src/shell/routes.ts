@@ -6,6 +6,10 @@ export type RootStackParamList = {
   Home: undefined;
   SplashAd: undefined;
   DocumentViewer: { title: string; url: string };
+  History: undefined;
+  Feedback: undefined;
+  Permission: undefined;
+  Travel: undefined;
   Dialog: { dialogId: number };
   AppEnded: undefined;
 };
