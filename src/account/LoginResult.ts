@@ -1,5 +1,5 @@
 /** What every login reply carries in its "data": the user record and the sign-in token. */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { isJsonObject, optBool, optText } from '../common/decode';
 import { UserInfoSchema } from '../storage/UserInfo';
@@ -12,8 +12,8 @@ export const UserTokenSchema = z.object({
 });
 
 export const LoginResultSchema = z.object({
-  userVo: UserInfoSchema.nullish(),
-  userTokenVo: UserTokenSchema.nullish(),
+  userVo: z.nullish(UserInfoSchema),
+  userTokenVo: z.nullish(UserTokenSchema),
 });
 
 export type LoginResult = z.output<typeof LoginResultSchema>;

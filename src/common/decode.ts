@@ -2,17 +2,21 @@
  * Shared pieces for decoding backend records: every field optional (absent or null), integers
  * from any JSON number truncated toward zero, and a value of the wrong type rejects the record.
  */
-import { z } from 'zod';
+// zod's mini build: the same checks at a fraction of the bundle size.
+import * as z from 'zod/mini';
 
 /** Any JSON number, truncated toward zero. */
-export const int = z.number().transform((n) => Math.trunc(n));
+export const int = z.pipe(
+  z.number(),
+  z.transform((n: number) => Math.trunc(n)),
+);
 
-export const optInt = int.nullish();
-export const optText = z.string().nullish();
-export const optBool = z.boolean().nullish();
+export const optInt = z.nullish(int);
+export const optText = z.nullish(z.string());
+export const optBool = z.nullish(z.boolean());
 
-export function optList<T extends z.ZodType>(element: T) {
-  return z.array(element).nullish();
+export function optList<T extends z.ZodMiniType>(element: T) {
+  return z.nullish(z.array(element));
 }
 
 export type JsonObject = Record<string, unknown>;

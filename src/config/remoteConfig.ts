@@ -2,9 +2,9 @@
  * The remote configuration, fetched at every start. Only the WeChat credentials are used; the
  * whole record is still decoded so that a reply of the wrong shape is refused, not half-read.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-import { isJsonObject, optBool, optInt, optList, optText } from '../common/decode';
+import { int, isJsonObject, optBool, optInt, optList, optText } from '../common/decode';
 import { log } from '../common/log';
 import { get } from '../common/registry';
 import { postApi } from '../net/HttpClient';
@@ -34,7 +34,7 @@ const ConfigVoSchema = z.object({
   wechatAppSecret: optText,
   qqAppId: optText,
   qqAppKey: optText,
-  loginTypes: optList(z.number().transform(Math.trunc)),
+  loginTypes: optList(int),
   folderFileMaxNum: optInt,
   folderMaxNum: optInt,
   logoutTitle: optText,
@@ -46,10 +46,10 @@ const ConfigVoSchema = z.object({
 });
 
 export const RemoteConfigSchema = z.object({
-  configVo: ConfigVoSchema.nullish(),
-  appleVo: z.object({ hasRegister: optBool, userId: optInt, token: optText }).nullish(),
-  startUpAdVo: AdvertSchema.nullish(),
-  quitAdVo: AdvertSchema.nullish(),
+  configVo: z.nullish(ConfigVoSchema),
+  appleVo: z.nullish(z.object({ hasRegister: optBool, userId: optInt, token: optText })),
+  startUpAdVo: z.nullish(AdvertSchema),
+  quitAdVo: z.nullish(AdvertSchema),
   tailVos: optList(
     z.object({
       unloadTailId: optInt,
@@ -59,8 +59,8 @@ export const RemoteConfigSchema = z.object({
       face: optText,
     }),
   ),
-  quantificationVo: z
-    .object({
+  quantificationVo: z.nullish(
+    z.object({
       faceId: optInt,
       developer: optText,
       packName: optText,
@@ -73,8 +73,8 @@ export const RemoteConfigSchema = z.object({
       face: optText,
       fullScreenState: optInt,
       targetVos: optList(z.object({ targetName: z.string(), targetUrl: z.string() })),
-    })
-    .nullish(),
+    }),
+  ),
 });
 
 export type RemoteConfig = z.output<typeof RemoteConfigSchema>;

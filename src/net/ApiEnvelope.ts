@@ -1,5 +1,5 @@
 /** The decoded backend reply. Codes 1000 and 0 mean success; anything else is a failure. */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { optBool, optInt, optText } from '../common/decode';
 
@@ -7,7 +7,7 @@ export const ApiEnvelopeSchema = z.object({
   login: optBool,
   code: optInt,
   message: optText,
-  data: z.unknown().optional(),
+  data: z.optional(z.unknown()),
 });
 
 export type ApiEnvelope = z.output<typeof ApiEnvelopeSchema>;

@@ -2,12 +2,15 @@
  * The signed-in user's record, as the backend sends it (under "userVo") and as "userInfo" keeps
  * it. Only `userId` drives the app; every other field is carried and stored as it came.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { optInt, optList, optText } from '../common/decode';
 
 /** A user label carries nothing the app reads: any JSON object, written back as {}. */
-export const UserLabelSchema = z.object({}).transform(() => ({}));
+export const UserLabelSchema = z.pipe(
+  z.object({}),
+  z.transform(() => ({})),
+);
 
 /** The 63 keys, in the order they are written. */
 export const UserInfoSchema = z.object({
