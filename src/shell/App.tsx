@@ -8,26 +8,36 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoginChoicePage } from '../account/LoginChoicePage';
-import { PhoneLoginPage } from '../account/PhoneLoginPage';
-import { SplashAdPage } from '../ads/SplashAdPage';
 import { DialogPage } from '../common/DialogPage';
 import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
 import { WeChatHost } from '../platform/WeChatHost';
-import { DocumentViewerPage } from '../profile/DocumentViewerPage';
-import { FeedbackPage } from '../profile/FeedbackPage';
-import { PermissionPage } from '../profile/PermissionPage';
-import { HistoryPage } from '../translate/HistoryPage';
-import { TravelPage } from '../travel/TravelPage';
-import { AppEndedPage } from './AppEndedPage';
 import { exposeTestHooks } from './testHooks';
-import { HomeShell } from './HomeShell';
 import { InitPage } from './InitPage';
+import { lazyPage } from './lazyPage';
 import { navigationRef } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const LoginChoicePage = lazyPage(
+  async () => (await import('../account/LoginChoicePage')).LoginChoicePage,
+);
+const PhoneLoginPage = lazyPage(
+  async () => (await import('../account/PhoneLoginPage')).PhoneLoginPage,
+);
+const SplashAdPage = lazyPage(async () => (await import('../ads/SplashAdPage')).SplashAdPage);
+const HomeShell = lazyPage(async () => (await import('./HomeShell')).HomeShell);
+const DocumentViewerPage = lazyPage(
+  async () => (await import('../profile/DocumentViewerPage')).DocumentViewerPage,
+);
+const HistoryPage = lazyPage(async () => (await import('../translate/HistoryPage')).HistoryPage);
+const FeedbackPage = lazyPage(async () => (await import('../profile/FeedbackPage')).FeedbackPage);
+const PermissionPage = lazyPage(
+  async () => (await import('../profile/PermissionPage')).PermissionPage,
+);
+const TravelPage = lazyPage(async () => (await import('../travel/TravelPage')).TravelPage);
+const AppEndedPage = lazyPage(async () => (await import('./AppEndedPage')).AppEndedPage);
 
 exposeTestHooks();
 
