@@ -3,7 +3,7 @@
  * one broken question is treated as unreadable as a whole, and the page falls back to the
  * placeholder question rather than showing a partial quiz.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { int } from '../common/decode';
 import { log } from '../common/log';
@@ -12,10 +12,10 @@ import { log } from '../common/log';
 export const QUIZ_LENGTH = 20;
 
 export const QuizQuestionSchema = z.object({
-  question: z.string().nullish(),
+  question: z.nullish(z.string()),
   options: z.array(z.string()),
   correctAnswerIndex: int,
-  analysis: z.string().nullish(),
+  analysis: z.nullish(z.string()),
 });
 
 export type QuizQuestion = z.infer<typeof QuizQuestionSchema>;
