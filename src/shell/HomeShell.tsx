@@ -3,7 +3,7 @@
  * mounted once visited, so it keeps its state while another tab is shown. Tabs change on taps
  * only, which is also when the bar's tint is worked out.
  */
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
 import { TranslatePage } from '../translate/TranslatePage';
 import { TravelTabPage } from '../travel/TravelPage';
+import { watchPlayer } from '../speech/speech';
 
 export interface HomeTab {
   label: string;
@@ -37,6 +38,11 @@ export function HomeShell() {
   const [index, setIndex] = useState(0);
   const [tinted, setTinted] = useState(false);
   const [visited, setVisited] = useState<readonly number[]>([0]);
+
+  // Once per shell: the speaker buttons on every page follow the one audio player.
+  useEffect(() => {
+    watchPlayer();
+  }, []);
 
   const select = (i: number) => {
     setIndex(i);

@@ -1,13 +1,73 @@
-/** The speaker button (placeholder until the speech player lands). */
-import { Image, Pressable } from 'react-native';
+/**
+ * The speaker button beside a result or a history entry. It shows the pause look only while its
+ * own text is the one being spoken, so every button with that text switches together.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { log } from '../common/log';
+import { ACCENT, sw } from '../common/scale';
+import { countSpeech } from '../stats/UsageCounters';
+import { getSpeechPlayer } from './speech';
+
+/** 20 design units square. */
+const SIZE = sw(20);
+const VOICE_PICTURE = require('../../assets/images/voice.png');
+
+function isShown(text: string): boolean {
+  const { playing, text: speaking } = getSpeechPlayer().state.value;
+  return playing && speaking === text;
+}
 
 export function SpeechButton({ text }: { text: string }) {
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(
+    () =>
+      getSpeechPlayer().state.listen((state) => setPlaying(state.playing && state.text === text)),
+    [text],
+  );
+
+  const onTapPlay = () => {
+    log('onTapPlay: ', text);
+    countSpeech();
+    setPlaying(true);
+    if (text !== '') {
+      // A text that turns out to have nothing to say publishes nothing: look again once done.
+      void getSpeechPlayer()
+        .speak(text)
+        .then(() => setPlaying(isShown(text)));
+    } else {
+      log('onTapPlay: ', text, ' is empty');
+      setPlaying(isShown(text));
+    }
+  };
+
+  const onTapPause = () => {
+    log('onTapPause: ', text);
+    setPlaying(false);
+    void getSpeechPlayer().stopSpeech();
+  };
+
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="播放" accessibilityHint={text}>
-      <Image
-        source={require('../../assets/images/voice.png')}
-        style={{ width: 20, height: 20, tintColor: '#83D6FF' }}
-      />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playing ? '暂停' : '播放'}
+      onPress={playing ? onTapPause : onTapPlay}
+      hitSlop={8}
+      style={styles.button}
+    >
+      {playing ? (
+        <MaterialIcons name="pause" size={SIZE} color={ACCENT} />
+      ) : (
+        <Image source={VOICE_PICTURE} style={styles.picture} />
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: SIZE, height: SIZE, tintColor: ACCENT },
+});

@@ -1,0 +1,29 @@
+/**
+ * Speech audio files on the device, in the cache folder (the system may delete them at any time).
+ * Paths are plain file-system paths; expo-file-system and the player take file:// URIs.
+ */
+import { File, Paths } from 'expo-file-system';
+
+import type { AudioFileStore } from './audioFilesTypes';
+
+function pathOf(uri: string): string {
+  return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+}
+
+function uriOf(path: string): string {
+  return `file://${encodeURI(path)}`;
+}
+
+export const audioFiles: AudioFileStore = {
+  temporaryFolder: () => pathOf(Paths.cache.uri),
+  async exists(path) {
+    return new File(uriOf(path)).exists;
+  },
+  async write(path, bytes) {
+    // Truncates and rewrites the whole file; the stream is closed (flushed) before this returns.
+    new File(uriOf(path)).write(bytes);
+  },
+  async playableUri(path) {
+    return uriOf(path);
+  },
+};

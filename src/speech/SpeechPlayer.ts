@@ -1,0 +1,157 @@
+/**
+ * The speech service: asks the backend to synthesise a text, downloads the MP3, keeps it in the
+ * audio cache and plays it; a text heard before plays straight from the cache. It publishes which
+ * text is being spoken, for the speaker buttons.
+ *
+ * It holds no platform module itself: the player and the file store come in through their
+ * adapters, so that the whole flow runs under test with in-memory stand-ins.
+ */
+import { create as createAxios, type AxiosInstance } from 'axios';
+
+import { log, maskSecrets } from '../common/log';
+import { hideLoading, showLoading } from '../common/overlay';
+import { postApi } from '../net/HttpClient';
+import type { AudioFileStore } from '../platform/audioFilesTypes';
+import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
+import type { KeyValueStore } from '../platform/kv';
+import { cacheAudio, findCachedAudio } from './audioCache';
+import { IDLE, PlayingStateSubject } from './PlayingState';
+
+export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
+
+/** A download that never ends would keep the blocking loading overlay up for good. */
+export const DOWNLOAD_TIMEOUT_MS = 30_000;
+
+export interface SpeechPlayerDeps {
+  player: AudioPlayerPort;
+  files: AudioFileStore;
+  kv: () => KeyValueStore;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class SpeechPlayer {
+  /** The observable pair (playing, text). */
+  readonly state = new PlayingStateSubject();
+  /** A plain client: no base address and none of the backend client's interceptors. */
+  private readonly downloadClient: AxiosInstance = createAxios({ timeout: DOWNLOAD_TIMEOUT_MS });
+  private currentText: string | null = null;
+  private stopWatching: (() => void) | undefined;
+
+  constructor(private readonly deps: SpeechPlayerDeps) {}
+
+  /** Follows the player's states. Watching again replaces the earlier watch. */
+  watchPlayer(): void {
+    this.stopWatching?.();
+    this.stopWatching = this.deps.player.onState((state) => this.onPlayerState(state));
+  }
+
+  /** Speaks the text; completes once it has been played or the attempt failed. Never fails. */
+  async speak(text: string): Promise<void> {
+    if (text.trim() === '') {
+      log('无播放内容');
+      return;
+    }
+    try {
+      if (this.deps.player.playing) await this.deps.player.pause();
+    } catch (error) {
+      // The new source replaces whatever the player held anyway.
+      log('Tts speak error: ', error);
+    }
+    this.currentText = text;
+    this.state.publish({ playing: true, text });
+    showLoading('播放中...');
+    try {
+      const cached = await this.findCachedAudio(text);
+      if (cached !== null) {
+        await this.playAudioFile(cached);
+        hideLoading();
+        return;
+      }
+      const voiceUrl = await this.requestSpeechUrl(text);
+      log('111=========voiceUrl: ', voiceUrl);
+      const bytes = await this.downloadAudio(voiceUrl);
+      if (bytes.length === 0) throw new Error('下载的音频数据为空');
+      const path = await this.cacheAudio(text, bytes);
+      await this.playAudioFile(path);
+    } catch (error) {
+      log('Tts speak error: ', error);
+      this.reset();
+    }
+    hideLoading();
+  }
+
+  async stopSpeech(): Promise<void> {
+    try {
+      if (this.deps.player.playing) await this.deps.player.pause();
+    } catch {
+      // Nothing left to stop: the state is reset all the same.
+    }
+    this.reset();
+  }
+
+  /** The synthesised file's address, or "" when the backend gives none. */
+  async requestSpeechUrl(text: string): Promise<string> {
+    try {
+      const envelope = await postApi(TEXT_TO_SPEECH_PATH, { content: text });
+      log('textToSpeech 响应：', maskSecrets(envelope));
+      log('resData：', envelope.data);
+      if (envelope.data === undefined || envelope.data === null) return '';
+      if (typeof envelope.data !== 'string') throw new Error('data is not a text');
+      return envelope.data;
+    } catch (error) {
+      log('textToSpeech 失败：', error);
+      return '';
+    }
+  }
+
+  /** The file's bytes; rejects with "下载音频失败：" and the reason. */
+  async downloadAudio(url: string): Promise<Uint8Array> {
+    try {
+      // Relative addresses would resolve against the page in a browser: only absolute ones count.
+      if (!/^https?:\/\//i.test(url)) throw new Error(`not an audio address: "${url}"`);
+      const response = await this.downloadClient.get<ArrayBuffer | null>(url, {
+        responseType: 'arraybuffer',
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+      const body = response.data;
+      return body ? new Uint8Array(body) : new Uint8Array(0);
+    } catch (error) {
+      log('下载音频失败：', error);
+      throw new Error(`下载音频失败：${messageOf(error)}`);
+    }
+  }
+
+  findCachedAudio(text: string): Promise<string | null> {
+    return findCachedAudio(this.deps, text);
+  }
+
+  cacheAudio(text: string, bytes: Uint8Array): Promise<string> {
+    return cacheAudio(this.deps, text, bytes);
+  }
+
+  /** Plays the file; completes when playback has ended, been paused or been stopped. */
+  async playAudioFile(path: string): Promise<void> {
+    try {
+      this.deps.player.setSource(await this.deps.files.playableUri(path));
+      await this.deps.player.play();
+    } catch (error) {
+      throw new Error(`播放失败：${messageOf(error)}`);
+    }
+  }
+
+  private onPlayerState(state: PlayerState): void {
+    if (state.processingState === 'completed' || state.processingState === 'idle') {
+      this.reset();
+    } else {
+      this.state.publish({ playing: state.playing, text: this.currentText });
+    }
+  }
+
+  private reset(): void {
+    this.currentText = null;
+    this.state.publish(IDLE);
+  }
+}

@@ -1,0 +1,148 @@
+import { createHash } from 'node:crypto';
+
+import { KeyValueStore, memoryPersistence } from '../platform/kv';
+import { clearLoggedLines, loggedLines } from '../testing/logs';
+import {
+  cacheAudio,
+  decodeIndex,
+  encodeIndex,
+  findCachedAudio,
+  ttsFileName,
+  type AudioCacheDeps,
+} from './audioCache';
+import { FAKE_CACHE_FOLDER, MemoryAudioFiles } from './testing/fakes';
+
+const KEY = 'tts_cache_map';
+const BYTES = Uint8Array.from([0x49, 0x44, 0x33]);
+
+/** A device whose store holds the given persisted texts (the JSON text of each value). */
+function device(persisted: Record<string, string> = {}) {
+  const persistence = memoryPersistence(persisted);
+  const kv = new KeyValueStore(persistence, [...persistence.entries]);
+  const files = new MemoryAudioFiles();
+  const deps: AudioCacheDeps = { files, kv: () => kv };
+  const index = () => {
+    const text = kv.getString(KEY);
+    return text === undefined ? undefined : [...(decodeIndex(text) ?? new Map())];
+  };
+  return { kv, files, deps, persistence, index };
+}
+
+const pathOf = (text: string) => `${FAKE_CACHE_FOLDER}/${ttsFileName(text)}`;
+
+beforeEach(() => clearLoggedLines());
+
+describe('cache file names', () => {
+  it.each([
+    ['abc', 'tts_900150983cd24fb0d6963f7d28e17f72.mp3'],
+    ['', 'tts_d41d8cd98f00b204e9800998ecf8427e.mp3'],
+    [
+      '侬好，阿拉去白相',
+      `tts_${createHash('md5').update('侬好，阿拉去白相', 'utf8').digest('hex')}.mp3`,
+    ],
+    ['😀', `tts_${createHash('md5').update('😀', 'utf8').digest('hex')}.mp3`],
+  ])('%j → %s', (text, name) => {
+    expect(ttsFileName(text)).toBe(name);
+  });
+});
+
+describe('cacheAudio', () => {
+  it('writes the file in the temporary folder, records it and logs the path', async () => {
+    const { files, deps, kv } = device();
+    const path = await cacheAudio(deps, 'abc', BYTES);
+    expect(path).toBe('/data/cache/tts_900150983cd24fb0d6963f7d28e17f72.mp3');
+    expect(files.files.get(path)).toEqual(BYTES);
+    expect(kv.getString(KEY)).toBe(`{"abc":"${path}"}`);
+    expect(loggedLines()).toContain(`缓存音频成功：${path}`);
+  });
+
+  it('keeps 101 entries at most, dropping the oldest but leaving its file', async () => {
+    const { files, deps, index } = device();
+    // The 101st text looks like a number: a plain JSON object would move it to the front.
+    const texts = ['最老的', ...Array.from({ length: 99 }, (_, i) => `第${i + 1}句`), '42'];
+    for (const text of texts) await cacheAudio(deps, text, BYTES);
+    expect(index()).toHaveLength(101);
+    expect(index()?.[0]).toEqual(['最老的', pathOf('最老的')]);
+
+    await cacheAudio(deps, '第102句', BYTES);
+    expect(index()).toHaveLength(101);
+    expect(index()?.[0][0]).toBe('第1句');
+    expect(index()?.[100][0]).toBe('第102句');
+    expect(files.files.has(pathOf('最老的'))).toBe(true);
+
+    await cacheAudio(deps, '第103句', BYTES);
+    expect(
+      index()
+        ?.map(([text]) => text)
+        .slice(0, 2),
+    ).toEqual(['第2句', '第3句']);
+    expect(index()?.map(([text]) => text)).toContain('42');
+  });
+
+  it('rewrites an existing text in its place', async () => {
+    const { files, deps, index } = device();
+    for (const text of ['一', '二', '三']) await cacheAudio(deps, text, BYTES);
+    await cacheAudio(deps, '一', Uint8Array.from([7]));
+    expect(index()?.map(([text]) => text)).toEqual(['一', '二', '三']);
+    expect(files.files.get(pathOf('一'))).toEqual(Uint8Array.from([7]));
+  });
+
+  it('starts a new index over one that cannot be decoded', async () => {
+    const { deps, index } = device({ [KEY]: JSON.stringify('{"abc":') });
+    await cacheAudio(deps, 'abc', BYTES);
+    expect(index()).toEqual([['abc', pathOf('abc')]]);
+  });
+});
+
+describe('findCachedAudio', () => {
+  it('gives nothing and writes nothing while there is no index', async () => {
+    const { deps, persistence } = device();
+    expect(await findCachedAudio(deps, 'abc')).toBeNull();
+    expect(persistence.entries.has(KEY)).toBe(false);
+  });
+
+  it('gives the path of a cached text whose file is still there', async () => {
+    const { deps } = device();
+    const path = await cacheAudio(deps, 'abc', BYTES);
+    expect(await findCachedAudio(deps, 'abc')).toBe(path);
+  });
+
+  it('drops the entry of a file the platform deleted, keeping the others in order', async () => {
+    const { deps, files, index } = device();
+    for (const text of ['一', 'abc', '三']) await cacheAudio(deps, text, BYTES);
+    files.files.delete(pathOf('abc'));
+    expect(await findCachedAudio(deps, 'abc')).toBeNull();
+    expect(index()?.map(([text]) => text)).toEqual(['一', '三']);
+  });
+
+  it.each([
+    ['not JSON', JSON.stringify('{abc')],
+    ['a list', JSON.stringify('["abc"]')],
+    ['a path that is not a text', JSON.stringify('{"abc":5}')],
+    ['text after the object', JSON.stringify('{"abc":"/p"} x')],
+    ['a bad escape', JSON.stringify('{"abc":"\\x"}')],
+    ['a number instead of a text', '5'],
+  ])('treats an index holding %s as empty and writes it back empty', async (_, stored) => {
+    const { deps, kv } = device({ [KEY]: stored });
+    await expect(findCachedAudio(deps, 'abc')).resolves.toBeNull();
+    expect(kv.getString(KEY)).toBe('{}');
+  });
+});
+
+describe('the index text', () => {
+  it('keeps the order, escapes and characters of every entry', () => {
+    const index = new Map([
+      ['9', '/c/a.mp3'],
+      ['他说"好"\n', '/c/b.mp3'],
+      ['1', '/c/ü\\.mp3'],
+    ]);
+    const text = encodeIndex(index);
+    expect(JSON.parse(text)).toEqual(Object.fromEntries(index));
+    expect([...(decodeIndex(text) ?? [])]).toEqual([...index]);
+    expect([...(decodeIndex(' { "a" : "b" , "c":"d" } ') ?? [])]).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+    ]);
+    expect(decodeIndex('{}')?.size).toBe(0);
+  });
+});

@@ -1,0 +1,114 @@
+/** In-memory stand-ins for the audio player and the file store, for tests of the speech flow. */
+import type { AudioFileStore } from '../../platform/audioFilesTypes';
+import type { AudioPlayerPort, PlayerState } from '../../platform/audioPlayerTypes';
+
+export const FAKE_CACHE_FOLDER = '/data/cache';
+
+/**
+ * Plays nothing: `play` stays pending until the test ends playback (`finish`, `reportPause`) or
+ * the app pauses it or loads another source, and it reports states the way the device does.
+ */
+export class FakeAudioPlayer implements AudioPlayerPort {
+  playing = false;
+  readonly sources: string[] = [];
+  pauses = 0;
+  /** The next `play` fails with this, as a file that cannot be opened would. */
+  failNextPlay: Error | undefined;
+  private pending: (() => void) | undefined;
+  private playWaiters: (() => void)[] = [];
+  private readonly listeners = new Set<(state: PlayerState) => void>();
+
+  setSource(uri: string): void {
+    this.settle();
+    this.playing = false;
+    this.sources.push(uri);
+  }
+
+  play(): Promise<void> {
+    this.settle();
+    const failure = this.failNextPlay;
+    this.failNextPlay = undefined;
+    if (failure) {
+      this.report('idle');
+      return Promise.reject(failure);
+    }
+    this.playing = true;
+    const done = new Promise<void>((resolve) => {
+      this.pending = resolve;
+    });
+    this.report('ready');
+    this.playWaiters.splice(0).forEach((wake) => wake());
+    return done;
+  }
+
+  /** Resolves once a playback has started and is waiting for its end. */
+  nextPlay(): Promise<void> {
+    return new Promise((resolve) => this.playWaiters.push(resolve));
+  }
+
+  async pause(): Promise<void> {
+    this.pauses++;
+    this.playing = false;
+    this.settle();
+    this.report('ready');
+  }
+
+  onState(listener: (state: PlayerState) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get waiting(): boolean {
+    return this.pending !== undefined;
+  }
+
+  /** The source played to its end. */
+  finish(): void {
+    this.playing = false;
+    this.settle();
+    this.report('completed');
+  }
+
+  /** The system paused playback (another app took the audio). */
+  reportPause(): void {
+    this.playing = false;
+    this.settle();
+    this.report('ready');
+  }
+
+  private report(processingState: PlayerState['processingState']): void {
+    const state = { playing: this.playing, processingState };
+    this.listeners.forEach((listener) => listener(state));
+  }
+
+  private settle(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.();
+  }
+}
+
+export class MemoryAudioFiles implements AudioFileStore {
+  readonly files = new Map<string, Uint8Array>();
+  failWrites: Error | undefined;
+
+  temporaryFolder(): string {
+    return FAKE_CACHE_FOLDER;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.files.set(path, bytes.slice());
+  }
+
+  async playableUri(path: string): Promise<string> {
+    if (!this.files.has(path)) throw new Error(`no file at ${path}`);
+    return `file://${path}`;
+  }
+}
