@@ -1,9 +1,18 @@
 /** The translation history, at most 20 records under "histories", newest first. */
+import { log } from '../common/log';
 import { register } from '../common/registry';
 import { ensureDocumentFolder } from '../platform/files';
 import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
+import { StoreKeys } from '../storage/storeKeys';
+import {
+  decodeRecord,
+  encodeRecord,
+  sameRecord,
+  type TranslationRecord,
+} from './TranslationRecord';
 
 export const VOICE_FOLDER = 'sh_voice';
+export const MAX_HISTORY = 20;
 
 export class HistoryStore {
   constructor(readonly kv: KeyValueStore) {}
@@ -18,5 +27,53 @@ export class HistoryStore {
     await store.init();
     register(HistoryStore, store);
     return store;
+  }
+
+  /**
+   * Every readable record, newest first. An entry that cannot be decoded is skipped rather than
+   * failing the whole load: otherwise one bad entry would block every later load and add, and no
+   * translation could be kept again. The next write leaves it out.
+   */
+  async loadHistory(): Promise<TranslationRecord[]> {
+    let texts: string[];
+    try {
+      texts = this.kv.getStringList(StoreKeys.histories) ?? [];
+    } catch (error) {
+      log('历史记录无法读取，已忽略: ', error);
+      return [];
+    }
+    const records: TranslationRecord[] = [];
+    for (const text of texts) {
+      try {
+        records.push(decodeRecord(text));
+      } catch (error) {
+        log('跳过无法读取的历史记录: ', error);
+      }
+    }
+    return records;
+  }
+
+  /** Puts the record first, unless an equal one is stored already (that one keeps its place). */
+  async addRecord(record: TranslationRecord): Promise<void> {
+    const records = await this.loadHistory();
+    if (records.some((stored) => sameRecord(stored, record))) return;
+    await this.write([record, ...records].slice(0, MAX_HISTORY));
+  }
+
+  /** Removes the first stored record equal to the given one; writes back in any case. */
+  async removeRecord(record: TranslationRecord): Promise<void> {
+    const records = await this.loadHistory();
+    const index = records.findIndex((stored) => sameRecord(stored, record));
+    if (index >= 0) records.splice(index, 1);
+    await this.write(records);
+  }
+
+  async clearHistory(): Promise<void> {
+    await this.kv.remove(StoreKeys.histories);
+    log('清除所有历史记录成功');
+  }
+
+  private async write(records: readonly TranslationRecord[]): Promise<void> {
+    await this.kv.setStringList(StoreKeys.histories, records.map(encodeRecord));
   }
 }

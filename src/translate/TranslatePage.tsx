@@ -1,10 +1,215 @@
-/** Placeholder: the page arrives with its own work. */
-import { Text, View } from 'react-native';
+/**
+ * The first tab: the two language labels with the swap between them, the input card (the text
+ * field until the first translation, then the result view for good), "一键翻译", and the three
+ * newest history entries. Everything is laid out on the design screen, layered on a white page.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  I18nManager,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAdSwitch } from '../ads/adSwitch';
+import { BannerAd } from '../ads/BannerAd';
+import { AppButton } from '../common/AppButton';
+import { FitWidthImage } from '../common/FitWidthImage';
+import { ACCENT, sh, sp, sw } from '../common/scale';
+import { pushPage } from '../shell/navigation';
+import { confirmDelete } from './confirmDelete';
+import { HistoryEntryView } from './HistoryEntryView';
+import { ResultView } from './ResultView';
+import { keepInHistory, translateInput } from './translateFlow';
+import { PLACEHOLDER_RECORD } from './TranslationRecord';
+import { TranslationInput } from './TranslationInput';
+import { useHistory } from './useHistory';
+
+const HEADER_PICTURE = require('../../assets/images/translate_background.png');
+const SWITCH_ICON = require('../../assets/images/translate_switch_icon.png');
+
+const RECENT_COUNT = 3;
 
 export function TranslatePage() {
+  const [editing, setEditing] = useState(true);
+  const [labels, setLabels] = useState({ source: '上海话', target: '普通话' });
+  const [input, setInput] = useState('');
+  const [result, setResult] = useState('');
+  const [history, reloadHistory] = useHistory();
+  const adOn = useAdSwitch();
+  // The record keeps the field's text as it stands when the result arrives, not as it was tapped.
+  const currentInput = useRef('');
+  const field = useRef<TextInput>(null);
+
+  const changeInput = (text: string) => {
+    currentInput.current = text;
+    setInput(text);
+  };
+
+  const swap = () => setLabels(({ source, target }) => ({ source: target, target: source }));
+
+  const onTranslate = async () => {
+    const shown = await translateInput(labels.source, currentInput.current);
+    if (shown === undefined) return;
+    setResult(shown);
+    setEditing(false);
+    Keyboard.dismiss();
+    void keepInHistory(currentInput.current, shown).then((kept) => {
+      if (kept) void reloadHistory();
+    });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>翻译</Text>
+    <View style={styles.page} testID="translate-page">
+      <FitWidthImage source={HEADER_PICTURE} width={sw(351)} style={styles.header} />
+      <Text style={[styles.label, styles.sourceLabel]}>{labels.source}</Text>
+      <Text style={[styles.label, styles.targetLabel]}>{labels.target}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="切换语言"
+        onPress={swap}
+        style={styles.swap}
+      >
+        <Image source={SWITCH_ICON} style={styles.swapIcon} />
+      </Pressable>
+
+      <View style={styles.card}>
+        {editing ? (
+          // The field is only as tall as its text: a tap anywhere on the card starts typing.
+          <Pressable
+            accessible={false}
+            onPress={() => field.current?.focus()}
+            style={styles.cardContent}
+          >
+            <TranslationInput
+              inputRef={field}
+              value={input}
+              onChangeText={changeInput}
+              maxLines={5}
+              align="center"
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.cardContent}>
+            <ResultView input={input} onChangeInput={changeInput} result={result} />
+          </View>
+        )}
+      </View>
+      <View style={styles.translateButton}>
+        <AppButton
+          width={375 - 2 * 38}
+          label="一键翻译"
+          labelSize={16}
+          labelColor="#fff"
+          backgroundColor={ACCENT}
+          borderColor={ACCENT}
+          onPress={() => void onTranslate()}
+        />
+      </View>
+
+      <View style={styles.historyHeader}>
+        <Text style={styles.historyTitle}>翻译历史</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => pushPage('History')}
+          hitSlop={8}
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>查看更多</Text>
+          <MaterialIcons
+            name="chevron-right"
+            size={sp(18)}
+            color="#9E9E9E"
+            style={I18nManager.isRTL ? styles.mirrored : null}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.recent}>
+        <ScrollView showsVerticalScrollIndicator={false}>
+          {history.length === 0 ? (
+            <HistoryEntryView
+              record={PLACEHOLDER_RECORD}
+              isLast
+              deletable={false}
+              onDelete={() => undefined}
+            />
+          ) : (
+            history
+              .slice(0, RECENT_COUNT)
+              .map((record, index) => (
+                <HistoryEntryView
+                  key={index}
+                  record={record}
+                  isLast={index === history.length - 1}
+                  deletable
+                  onDelete={() => void confirmDelete(record, reloadHistory)}
+                />
+              ))
+          )}
+        </ScrollView>
+      </View>
+
+      {adOn ? (
+        <View style={styles.banner}>
+          <BannerAd />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { position: 'absolute', left: sw(12), top: sh(18) },
+  label: {
+    position: 'absolute',
+    top: sh(45),
+    color: '#fff',
+    fontSize: sp(18),
+    fontWeight: '500',
+  },
+  sourceLabel: { left: sw(52) },
+  targetLabel: { right: sw(52) },
+  swap: { position: 'absolute', left: sw(145), right: sw(145), top: sh(50), alignItems: 'center' },
+  swapIcon: { width: sw(40), height: sw(20) },
+  card: {
+    position: 'absolute',
+    left: sw(12),
+    right: sw(12),
+    top: sh(73),
+    height: sh(400),
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ACCENT,
+  },
+  // The part of the card above the translate button, which overlaps the card's foot.
+  cardContent: {
+    height: sh(400 - 73),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sw(24),
+  },
+  translateButton: { position: 'absolute', left: sw(38), right: sw(38), top: sh(400) },
+  historyHeader: {
+    position: 'absolute',
+    left: sw(12),
+    right: sw(12),
+    top: sh(480),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  historyTitle: { fontSize: sp(16), fontWeight: 'bold', color: '#000' },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { fontSize: sp(14), fontWeight: 'bold', color: '#9E9E9E' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  recent: { position: 'absolute', left: sw(12), right: sw(12), top: sh(510), bottom: sh(40) },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

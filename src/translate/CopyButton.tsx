@@ -1,0 +1,36 @@
+/** The copy icon beside a result or history entry: puts its text on the clipboard. */
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { showNotice, showSnackBar } from '../common/notice';
+import { sw } from '../common/scale';
+import { copyText } from '../platform/clipboard';
+
+const COPY_ICON = require('../../assets/images/copy_icon.png');
+const EMPTY_SNACK_MS = 4000;
+
+/** The empty text leaves the clipboard alone and says so at the bottom instead. */
+export async function copyWithNotice(text: string): Promise<void> {
+  if (text === '') {
+    showSnackBar('没有可复制的内容', EMPTY_SNACK_MS);
+    return;
+  }
+  await copyText(text);
+  showNotice('已复制到剪贴板');
+}
+
+export function CopyButton({ text }: { text: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="复制"
+      hitSlop={8}
+      onPress={() => void copyWithNotice(text)}
+    >
+      <Image source={COPY_ICON} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: sw(20), height: sw(20) },
+});

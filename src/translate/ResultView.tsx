@@ -1,0 +1,46 @@
+/** The input card after a translation: the still editable text, a line, then the result. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { sh, sp, sw } from '../common/scale';
+import { SpeechButton } from '../speech/SpeechButton';
+import { CopyButton } from './CopyButton';
+import { TranslationInput } from './TranslationInput';
+
+export interface ResultViewProps {
+  input: string;
+  onChangeInput: (text: string) => void;
+  result: string;
+}
+
+export function ResultView({ input, onChangeInput, result }: ResultViewProps) {
+  return (
+    <View style={styles.box} testID="result-view">
+      <View style={styles.inputArea}>
+        <TranslationInput value={input} onChangeText={onChangeInput} maxLines={3} align="left" />
+      </View>
+      <View style={styles.line} />
+      <View style={styles.row}>
+        <ScrollView style={styles.result} contentContainerStyle={styles.resultContent}>
+          <Text style={styles.resultText} testID="result-text">
+            {result}
+          </Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <CopyButton text={result} />
+          <SpeechButton text={result} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: sw(300), height: sh(150) },
+  inputArea: { flex: 1, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6' },
+  row: { height: sh(60), flexDirection: 'row', alignItems: 'center' },
+  result: { flex: 1, alignSelf: 'stretch' },
+  resultContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: sh(6) },
+  resultText: { fontSize: sp(14), lineHeight: sp(20), color: '#333' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: sw(12), marginLeft: sw(12) },
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { noticeQueue, snackBarStore } from '../common/notice';
+import { copyText } from '../platform/clipboard';
+import { StoreKeys } from '../storage/storeKeys';
+import { register } from '../common/registry';
+import type { LocalStore } from '../storage/LocalStore';
+import { startServices } from '../testing/services';
+import { HistoryStore } from './HistoryStore';
+import { TranslatePage } from './TranslatePage';
+import { INPUT_HINT } from './TranslationInput';
+import { TRANSLATION_FAILED, translationService } from './TranslationService';
+
+// The speaker button and the clipboard have their own tests; here they only need to be there.
+jest.mock('../speech/SpeechButton', () => ({ SpeechButton: () => null }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+let store: LocalStore;
+let history: HistoryStore;
+let translate: jest.SpyInstance;
+
+beforeEach(async () => {
+  ({ store } = await startServices());
+  history = new HistoryStore(store.kv);
+  register(HistoryStore, history);
+  noticeQueue.set([]);
+  snackBarStore.set(undefined);
+  translate = jest.spyOn(translationService, 'translate');
+  // The progress lines are not what these tests look at.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const input = () => screen.getByPlaceholderText(INPUT_HINT);
+const tapTranslate = () => fireEvent.press(screen.getByText('一键翻译'));
+const notices = () => noticeQueue.get().map((notice) => notice.text);
+
+describe('TranslatePage', () => {
+  it('refuses an empty field without counting it, but translates blanks', async () => {
+    translate.mockResolvedValue('   ');
+    await render(<TranslatePage />);
+    await tapTranslate();
+    expect(notices()).toEqual(['请输入要翻译的文本']);
+    expect(translate).not.toHaveBeenCalled();
+    expect(store.getInt(StoreKeys.translateCount)).toBe(0);
+
+    await fireEvent.changeText(input(), '   ');
+    await tapTranslate();
+    expect(translate).toHaveBeenCalledWith('上海话', '   ');
+    expect(store.getInt(StoreKeys.translateCount)).toBe(1);
+  });
+
+  it('keeps the text as it stands when the result arrives, and the swap flips the label sent', async () => {
+    let finish: (text: string) => void = () => undefined;
+    translate.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    await render(<TranslatePage />);
+    await fireEvent.changeText(input(), '侬好');
+    await tapTranslate();
+    // Typed on while the translation was under way.
+    await fireEvent.changeText(input(), '侬好呀');
+    await act(async () => finish('你好'));
+
+    expect(within(screen.getByTestId('result-view')).getByText('你好')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('history-entry')).toHaveLength(1));
+    expect(await history.loadHistory()).toEqual([
+      { shanghai: '侬好呀', mandarin: '你好', voiceUrl: null },
+    ]);
+    expect(screen.getByText('侬好呀')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('切换语言'));
+    await tapTranslate();
+    expect(translate).toHaveBeenLastCalledWith('普通话', '侬好呀');
+    // Still the result layout, with the field and the old result.
+    expect(screen.getByTestId('result-view')).toBeTruthy();
+  });
+
+  it('stores the failure text like a result, but not an empty result, which has nothing to copy', async () => {
+    translate.mockResolvedValueOnce('').mockResolvedValueOnce(TRANSLATION_FAILED);
+    await render(<TranslatePage />);
+    await fireEvent.changeText(input(), '侬好');
+    await tapTranslate();
+    const result = within(screen.getByTestId('result-view'));
+    await fireEvent.press(result.getByLabelText('复制'));
+    expect(snackBarStore.get()).toMatchObject({ text: '没有可复制的内容', durationMs: 4000 });
+    expect(copyText).not.toHaveBeenCalled();
+    expect(await history.loadHistory()).toEqual([]);
+    // The placeholder entry still stands in for the empty history.
+    expect(screen.getByText('请点击输入框输入要翻译的上海话')).toBeTruthy();
+
+    await tapTranslate();
+    // Shown as the result and as the new entry.
+    await waitFor(() => expect(screen.getAllByText(TRANSLATION_FAILED)).toHaveLength(2));
+    expect(await history.loadHistory()).toEqual([
+      { shanghai: '侬好', mandarin: TRANSLATION_FAILED, voiceUrl: null },
+    ]);
+  });
+});

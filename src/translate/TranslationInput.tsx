@@ -1,0 +1,63 @@
+/**
+ * The text field the user types into, shared by both states of the input card: large and centred
+ * while editing (growing with its text up to five lines, then scrolling), three lines and
+ * left-aligned above a result.
+ */
+import { useState, type Ref } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { sp } from '../common/scale';
+
+export const INPUT_HINT = '请输入您想要翻译的上海话';
+
+export interface TranslationInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLines: number;
+  align: 'center' | 'left';
+  inputRef?: Ref<TextInput>;
+}
+
+const FONT_SIZE = 14;
+const LINE_HEIGHT = 1.5;
+
+export function TranslationInput({
+  value,
+  onChangeText,
+  maxLines,
+  align,
+  inputRef,
+}: TranslationInputProps) {
+  const lineHeight = sp(FONT_SIZE) * LINE_HEIGHT;
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
+  return (
+    <TextInput
+      ref={inputRef}
+      multiline
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={INPUT_HINT}
+      placeholderTextColor="#9E9E9E"
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      style={[
+        styles.input,
+        { fontSize: sp(FONT_SIZE), lineHeight, textAlign: align },
+        { height: align === 'center' ? height : lineHeight * maxLines },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    alignSelf: 'stretch',
+    color: '#000',
+    padding: 0,
+    borderWidth: 0,
+    textAlignVertical: 'top',
+    // The web draws a focus ring around text areas; the card's border is the frame.
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
+});

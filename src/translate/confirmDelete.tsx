@@ -1,0 +1,35 @@
+/** The delete flow of a history entry: ask first, then remove it and reload the page's list. */
+import { StyleSheet, Text } from 'react-native';
+
+import { log } from '../common/log';
+import { get } from '../common/registry';
+import { sp } from '../common/scale';
+import { showAppDialog } from '../common/showAppDialog';
+import { HistoryStore } from './HistoryStore';
+import type { TranslationRecord } from './TranslationRecord';
+
+export function confirmDelete(
+  record: TranslationRecord,
+  reload: () => Promise<void>,
+): Promise<void> {
+  return showAppDialog({
+    title: '删除记录',
+    content: <Text style={styles.content}>是否确定要删除该记录</Text>,
+    primaryLabel: '再想一下',
+    secondaryLabel: '删除',
+    onSecondary: () => void deleteRecord(record, reload),
+  });
+}
+
+async function deleteRecord(record: TranslationRecord, reload: () => Promise<void>) {
+  try {
+    await get(HistoryStore).removeRecord(record);
+  } catch (error) {
+    log('删除历史记录失败: ', error);
+  }
+  await reload();
+}
+
+const styles = StyleSheet.create({
+  content: { textAlign: 'center', color: '#9E9E9E', fontSize: sp(14) },
+});

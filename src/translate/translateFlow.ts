@@ -1,0 +1,32 @@
+/** What a tap on "一键翻译" does beyond the page's own state. */
+import { log } from '../common/log';
+import { showNotice } from '../common/notice';
+import { get } from '../common/registry';
+import { countTranslation } from '../stats/UsageCounters';
+import { HistoryStore } from './HistoryStore';
+import { translationService } from './TranslationService';
+
+/** The text to show, or nothing when the input is empty (then nothing is sent or counted). */
+export async function translateInput(
+  sourceLabel: string,
+  input: string,
+): Promise<string | undefined> {
+  // Blanks are text: only a field without any character is refused.
+  if (input.length === 0) {
+    showNotice('请输入要翻译的文本');
+    return undefined;
+  }
+  countTranslation();
+  return translationService.translate(sourceLabel, input);
+}
+
+/** Keeps a shown result (the failure text included); false when there was nothing to keep. */
+export async function keepInHistory(typed: string, result: string): Promise<boolean> {
+  if (result === '') return false;
+  try {
+    await get(HistoryStore).addRecord({ shanghai: typed, mandarin: result, voiceUrl: null });
+  } catch (error) {
+    log('保存历史记录失败: ', error);
+  }
+  return true;
+}
