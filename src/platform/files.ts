@@ -1,8 +1,10 @@
 /** The app's folders on the device. */
 import { Directory, Paths } from 'expo-file-system';
 
-/** Makes sure a folder exists under the documents folder. */
-export async function ensureDocumentFolder(name: string): Promise<void> {
+/** Makes sure a folder exists under the documents folder; gives its path when it was created. */
+export async function ensureDocumentFolder(name: string): Promise<string | undefined> {
   const folder = new Directory(Paths.document, name);
-  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  if (folder.exists) return undefined;
+  folder.create({ intermediates: true, idempotent: true });
+  return folder.uri;
 }

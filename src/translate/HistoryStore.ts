@@ -19,7 +19,8 @@ export class HistoryStore {
 
   /** Its creation step: the voice folder must exist before anything is recorded. */
   async init(): Promise<void> {
-    await ensureDocumentFolder(VOICE_FOLDER);
+    const created = await ensureDocumentFolder(VOICE_FOLDER);
+    if (created !== undefined) log('语音文件目录已创建: ', created);
   }
 
   static async registerService(): Promise<HistoryStore> {
