@@ -39,6 +39,7 @@ module.exports = {
         '^expo-device$': '<rootDir>/jest/mocks/expo-device.js',
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
         '^@react-navigation/native$': '<rootDir>/jest/mocks/react-navigation-native.js',
+        '^expo-file-system$': '<rootDir>/jest/mocks/expo-file-system.js',
       },
     },
   ],

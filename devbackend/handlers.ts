@@ -103,7 +103,8 @@ const HANDLERS: Record<string, Handler> = {
 
   [PATHS.feedback]: ({ state, params, session, now }) => {
     const { content, contact } = params;
-    if (typeof content !== 'string' || content.trim() === '') return fail('请填写反馈内容');
+    // Taken as typed, blanks included: the app sends the text untrimmed.
+    if (typeof content !== 'string' || content === '') return fail('请填写反馈内容');
     if (contact !== undefined && contact !== null && typeof contact !== 'string')
       return fail(BAD_PARAMS);
     state.feedback.push({

@@ -1,10 +1,137 @@
-/** Placeholder: the page arrives with its own work. */
-import { Text, View } from 'react-native';
+/**
+ * The feedback form laid over its background picture. The fields live as long as the page; a
+ * confirmed submission empties both, every other outcome leaves them as typed. The button stays
+ * enabled while a submission is under way.
+ */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BannerAd } from '../ads/BannerAd';
+import { useAdSwitch } from '../ads/adSwitch';
+import { AppBar } from '../common/AppBar';
+import { AppButton } from '../common/AppButton';
+import { FitWidthImage } from '../common/FitWidthImage';
+import { devLog } from '../common/log';
+import { ACCENT, sh, sp, sw } from '../common/scale';
+import { submitFeedback } from './feedbackService';
+
+const BACKGROUND = require('../../assets/images/feedback_background.png');
+
+const CONTENT_LINES = 10;
+const CONTENT_LINE_HEIGHT = 22;
 
 export function FeedbackPage() {
+  const adsOn = useAdSwitch();
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const [contactFocused, setContactFocused] = useState(false);
+
+  const submit = async () => {
+    if ((await submitFeedback(content, contact)) !== 'sent') return;
+    setContent('');
+    setContact('');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>意见反馈</Text>
+    <View style={styles.page} testID="feedback-page">
+      <AppBar title="意见反馈" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.body}>
+          <FitWidthImage source={BACKGROUND} width={sw(353)} style={styles.background} />
+          <Text style={[styles.title, { top: sh(63) }]}>反馈内容</Text>
+          <TextInput
+            accessibilityLabel="反馈内容"
+            style={styles.content}
+            value={content}
+            onChangeText={setContent}
+            multiline
+            numberOfLines={CONTENT_LINES}
+            textAlignVertical="top"
+            placeholder="请填写10字以上的问题描述以便我们提供更好的帮助"
+            placeholderTextColor="#A9B4BC"
+          />
+          <Text style={[styles.title, { top: sh(375) }]}>联系方式</Text>
+          <TextInput
+            accessibilityLabel="联系方式"
+            style={[styles.contact, contactFocused ? styles.contactFocused : null]}
+            onFocus={() => setContactFocused(true)}
+            onBlur={() => setContactFocused(false)}
+            value={contact}
+            onChangeText={(text) => {
+              setContact(text);
+              devLog('当前输入的手机号：', text);
+            }}
+            keyboardType="phone-pad"
+            placeholder="请留下您的手机号码，以便我们与您联系"
+            placeholderTextColor="#A9B4BC"
+          />
+          <View style={styles.submit}>
+            <AppButton
+              width={275}
+              label="提交反馈"
+              labelColor="#fff"
+              labelSize={16}
+              backgroundColor={ACCENT}
+              borderColor={ACCENT}
+              onPress={() => void submit()}
+            />
+          </View>
+          {adsOn ? (
+            <View style={styles.banner}>
+              <BannerAd />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { height: sh(812) },
+  background: { position: 'absolute', left: sw(11), top: 0 },
+  title: {
+    position: 'absolute',
+    left: sw(23),
+    fontSize: sp(16),
+    fontWeight: 'bold',
+    color: '#222',
+  },
+  content: {
+    position: 'absolute',
+    left: sw(24),
+    right: sw(24),
+    top: sh(99),
+    height: sp(CONTENT_LINE_HEIGHT) * CONTENT_LINES + 16,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    fontSize: sp(14),
+    lineHeight: sp(CONTENT_LINE_HEIGHT),
+    color: '#333',
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  contact: {
+    position: 'absolute',
+    left: sw(12),
+    right: sw(12),
+    top: sh(400),
+    height: sh(50),
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#CFE6F3',
+    backgroundColor: '#F7FBFE',
+    paddingHorizontal: sw(14),
+    paddingVertical: 0,
+    fontSize: sp(14),
+    color: '#333',
+    // The box's own border shows the focus; the browser's ring would draw a second frame.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  contactFocused: { borderColor: ACCENT },
+  submit: { position: 'absolute', left: sw(50), top: sh(530) },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: sh(100) },
+});

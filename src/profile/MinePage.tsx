@@ -1,10 +1,270 @@
-/** Placeholder: the page arrives with its own work. */
-import { Text, View } from 'react-native';
+/**
+ * The third tab: who is signed in, the travel card, and the rows that lead to everything that is
+ * neither translation nor the quiz. It keeps no state; the user and the ad switch are read as it
+ * is drawn.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openDeleteAccountDialog, openSignOutDialog } from '../account/signOut';
+import { BannerAd } from '../ads/BannerAd';
+import { useAdSwitch } from '../ads/adSwitch';
+import { sh, sp, sw } from '../common/scale';
+import { pushPage } from '../shell/navigation';
+import { getUserInfo } from '../storage/UserStorageManager';
+import { PromotionCard } from '../travel/PromotionCard';
+import { findAgreementDocument, openAgreementDocument } from './documents';
+import { openCollectedInfoDialog, openContactDialog, openVersionDialog } from './MineDialogs';
+
+interface MineRow {
+  label: string;
+  icon: number;
+  run: () => void;
+}
+
+interface MineSection {
+  title: string;
+  rows: MineRow[];
+}
+
+/** A missing title does nothing. */
+function openDocument(title: string): () => void {
+  return () => {
+    const document = findAgreementDocument(title);
+    if (document) openAgreementDocument(document);
+  };
+}
+
+export const MINE_SECTIONS: readonly MineSection[] = [
+  {
+    title: '联系反馈',
+    rows: [
+      {
+        label: '联系我们',
+        icon: require('../../assets/images/my_contact_us.png'),
+        run: () => void openContactDialog(),
+      },
+      {
+        label: '意见反馈',
+        icon: require('../../assets/images/my_feedback.png'),
+        run: () => pushPage('Feedback'),
+      },
+    ],
+  },
+  {
+    title: '隐私协议',
+    rows: [
+      {
+        label: '用户协议',
+        icon: require('../../assets/images/my_user_protocol.png'),
+        run: openDocument('用户协议'),
+      },
+      {
+        label: '隐私政策',
+        icon: require('../../assets/images/my_secret_protocol.png'),
+        run: openDocument('隐私政策'),
+      },
+    ],
+  },
+  {
+    title: '权限信息',
+    rows: [
+      {
+        label: '儿童隐私政策',
+        icon: require('../../assets/images/my_children.png'),
+        run: openDocument('儿童隐私政策'),
+      },
+      {
+        label: '权限管理',
+        icon: require('../../assets/images/my_permission_manager.png'),
+        run: () => pushPage('Permission'),
+      },
+      {
+        label: '个人信息清单',
+        icon: require('../../assets/images/my_person_info.png'),
+        run: openDocument('个人信息清单'),
+      },
+      {
+        // The row's label and the document's title differ.
+        label: '第三方SKD共享清单',
+        icon: require('../../assets/images/my_SDK.png'),
+        run: openDocument('第三方信息共享清单及SDK目录'),
+      },
+      {
+        label: '版本信息',
+        icon: require('../../assets/images/my_version.png'),
+        run: () => void openVersionDialog(),
+      },
+      {
+        label: '已收集用户信息清单',
+        icon: require('../../assets/images/my_collected_info.png'),
+        run: () => void openCollectedInfoDialog(),
+      },
+    ],
+  },
+  {
+    title: '账号设置',
+    rows: [
+      {
+        label: '注销账号',
+        icon: require('../../assets/images/my_cancel_account.png'),
+        run: () => void openDeleteAccountDialog(),
+      },
+      {
+        label: '退出登录',
+        icon: require('../../assets/images/my_logout.png'),
+        run: () => void openSignOutDialog(),
+      },
+    ],
+  },
+];
+
+/** The banner stands after this section, before the next one's title. */
+const BANNER_AFTER = '隐私协议';
+
+const SKYLINE = require('../../assets/images/init_background.png');
 
 export function MinePage() {
+  const adsOn = useAdSwitch();
+  const userId = getUserInfo()?.userId;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>我的</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
+      <UserCard userId={userId === undefined || userId === null ? '' : String(userId)} />
+      <View style={styles.promotion}>
+        <PromotionCard />
+      </View>
+      {MINE_SECTIONS.map((section) => (
+        <Fragment key={section.title}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+          <View style={styles.card}>
+            {section.rows.map((row, i) => (
+              <RowView key={row.label} row={row} first={i === 0} />
+            ))}
+          </View>
+          {adsOn && section.title === BANNER_AFTER ? (
+            <View style={styles.banner}>
+              <BannerAd />
+            </View>
+          ) : null}
+        </Fragment>
+      ))}
+      <View style={styles.end} />
+    </ScrollView>
   );
 }
+
+function UserCard({ userId }: { userId: string }) {
+  return (
+    <LinearGradient
+      colors={['#6CCBFA', '#9FDDFF', '#D3F0FF']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.userCard}
+      testID="mine-user-card"
+    >
+      <Image source={SKYLINE} resizeMode="cover" style={styles.skyline} />
+      <View style={styles.avatar}>
+        <MaterialIcons name="person" size={sw(34)} color="#fff" />
+      </View>
+      <View style={styles.userLines}>
+        <Text style={styles.userId} numberOfLines={1}>{`用户：${userId}`}</Text>
+        <Text style={styles.motto}>「在这里，你永远是第一位」</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function RowView({ row, first }: { row: MineRow; first: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      onPress={row.run}
+      style={({ pressed }) => [
+        styles.row,
+        first ? null : styles.rowDivided,
+        pressed ? styles.rowPressed : null,
+      ]}
+    >
+      <Image source={row.icon} style={styles.rowIcon} />
+      <Text style={styles.rowLabel}>{row.label}</Text>
+      <MaterialIcons name="chevron-right" size={20} color="#B8C4CC" />
+    </Pressable>
+  );
+}
+
+const CARD_RADIUS = 14;
+// Keeps the white lines readable over the lighter parts of the picture.
+const TEXT_SHADOW = {
+  textShadowColor: 'rgba(20, 110, 160, 0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: sh(8) },
+  userCard: {
+    marginHorizontal: sw(12),
+    height: sh(112),
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(18),
+  },
+  skyline: {
+    position: 'absolute',
+    right: sw(-16),
+    bottom: 0,
+    width: sw(150),
+    height: sw(128),
+    opacity: 0.3,
+  },
+  avatar: {
+    width: sw(58),
+    height: sw(58),
+    borderRadius: sw(29),
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  userLines: { marginLeft: sw(14), flexShrink: 1 },
+  userId: { fontSize: sp(18), fontWeight: 'bold', color: '#fff', ...TEXT_SHADOW },
+  motto: { marginTop: sh(6), fontSize: sp(13), color: '#fff', ...TEXT_SHADOW },
+  promotion: { marginTop: sh(12) },
+  sectionTitle: {
+    marginTop: sh(18),
+    marginBottom: sh(8),
+    marginLeft: sw(18),
+    fontSize: sp(15),
+    fontWeight: 'bold',
+    color: '#222',
+  },
+  card: {
+    marginHorizontal: sw(12),
+    borderRadius: CARD_RADIUS,
+    backgroundColor: '#F5FAFD',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E3EEF5',
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sh(50),
+    paddingHorizontal: sw(16),
+  },
+  rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E3EEF5' },
+  rowPressed: { backgroundColor: '#E9F5FC' },
+  rowIcon: { width: sw(16), height: sw(16) },
+  rowLabel: { flex: 1, marginLeft: sw(10), fontSize: sp(14), color: '#333' },
+  banner: { marginTop: sh(16) },
+  end: { height: sh(40) },
+});

@@ -1,10 +1,89 @@
-/** Placeholder: the page arrives with its own work. */
-import { Text, View } from 'react-native';
+/**
+ * The one permission the app may ask for, storage, with its current state. Tapping the state
+ * opens the app's system settings and checks again when that call returns; the page never asks
+ * for the permission itself and does not watch for the return from the settings.
+ */
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BannerAd } from '../ads/BannerAd';
+import { useAdSwitch } from '../ads/adSwitch';
+import { AppBar } from '../common/AppBar';
+import { sh, sp, sw } from '../common/scale';
+import { openAppSettings } from '../platform/permissions';
+import { checkStorageGranted } from './storagePermission';
+
+const GRANTED_PICTURE = require('../../assets/images/permission_yes.png');
+const DENIED_PICTURE = require('../../assets/images/permission_no.png');
 
 export function PermissionPage() {
+  const adsOn = useAdSwitch();
+  const [granted, setGranted] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    void checkStorageGranted().then((value) => open && setGranted(value));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const openSettings = async () => {
+    await openAppSettings();
+    setGranted(await checkStorageGranted());
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>权限管理</Text>
+    <View style={styles.page} testID="permission-page">
+      <AppBar title="权限管理" />
+      <View style={styles.body}>
+        <Text style={styles.intro}>
+          为了向您提供更好的用户体验，我们会在特定的场景下向你申请以下手机系统权限
+        </Text>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text style={styles.label}>储存权限</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={granted ? '储存权限已开启' : '储存权限未开启'}
+              accessibilityHint="打开应用设置"
+              hitSlop={12}
+              onPress={() => void openSettings()}
+              style={styles.indicator}
+            >
+              <Image
+                source={granted ? GRANTED_PICTURE : DENIED_PICTURE}
+                style={styles.picture}
+                testID={granted ? 'permission-yes' : 'permission-no'}
+              />
+            </Pressable>
+          </View>
+          <Text style={styles.note}>
+            当你使用图片或视频的上传时需设置此权限，关闭后您将无法使用该功能
+          </Text>
+        </View>
+      </View>
+      {adsOn ? <BannerAd /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, paddingHorizontal: sw(16), paddingTop: sh(12) },
+  intro: { fontSize: sp(14), lineHeight: sp(22), color: '#616161' },
+  card: {
+    marginTop: sh(16),
+    borderRadius: 14,
+    backgroundColor: '#F5FAFD',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E3EEF5',
+    paddingHorizontal: sw(16),
+    paddingVertical: sh(14),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: sp(15), fontWeight: 'bold', color: '#222' },
+  indicator: { padding: 4 },
+  picture: { width: sw(16), height: sw(16) },
+  note: { marginTop: sh(10), fontSize: sp(12), lineHeight: sp(19), color: '#9E9E9E' },
+});

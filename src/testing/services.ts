@@ -11,6 +11,7 @@ import { KeyValueStore, type KvPersistence } from '../platform/kv';
 import type { SecureStoreBackend } from '../platform/secureStoreBackend';
 import { LocalStore } from '../storage/LocalStore';
 import { forgetHeldUser } from '../storage/UserStorageManager';
+import { HistoryStore } from '../translate/HistoryStore';
 
 export interface TestDevice {
   kvEntries: Map<string, string>;
@@ -45,6 +46,7 @@ export async function startServices(
   const kv = new KeyValueStore(persistence, await persistence.loadAll());
   const store = new LocalStore(kv, await CredentialStore.load(secure));
   register(LocalStore, store);
+  register(HistoryStore, new HistoryStore(kv));
 
   const cipher = new RequestCipher();
   await cipher.initAes();

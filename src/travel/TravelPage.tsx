@@ -1,15 +1,147 @@
-/** Placeholder: the page arrives with its own work. */
-import { Text, View } from 'react-native';
+/**
+ * The travel agent's offer: four selling points and the agent's WeChat id with a copy button. The
+ * fourth tab shows it under the tab bar; the promotion card opens it as a page of its own with a
+ * close button.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function TravelPage() {
+import { FitWidthImage } from '../common/FitWidthImage';
+import { showSuccessToast } from '../common/overlay';
+import { sh, sp, sw } from '../common/scale';
+import { settings } from '../config/settings';
+import { copyText } from '../platform/clipboard';
+import { popPage } from '../shell/navigation';
+
+export const SELLING_POINTS = [
+  '专注特价旅游多年',
+  '渠道优势，价格更低',
+  '机票・酒店・门票全品类代订',
+  '专人服务，靠谱省心',
+] as const;
+
+const POINT_ICONS = ['verified', 'savings', 'confirmation-number', 'support-agent'] as const;
+
+const SKYLINE = require('../../assets/images/init_background.png');
+
+/** Copying is not waited for, and a failed copy is not reported. */
+export function copyWechatId(): void {
+  void copyText(settings.travelWechatId);
+  showSuccessToast('复制成功');
+}
+
+function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
+  const { width } = useWindowDimensions();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>特价旅游</Text>
+    <View style={styles.page} testID="travel-page">
+      <LinearGradient
+        colors={['#A6E3FF', 'rgba(200, 238, 255, 0.55)', 'rgba(255, 255, 255, 0)']}
+        locations={[0, 0.55, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <FitWidthImage source={SKYLINE} width={width} style={styles.skyline} />
+      <View style={[styles.column, { paddingTop: sh(top) }]}>
+        {SELLING_POINTS.map((point, i) => (
+          <View key={point} style={[styles.point, i > 0 ? styles.pointGap : null]}>
+            <View style={styles.pointIcon}>
+              <MaterialIcons name={POINT_ICONS[i]} size={sw(18)} color="#1F8FD1" />
+            </View>
+            <Text style={styles.pointText}>{point}</Text>
+          </View>
+        ))}
+        <View style={styles.wechatBox}>
+          <View style={styles.wechatRow}>
+            <Text style={styles.wechatLabel}>添加微信 </Text>
+            <Text style={styles.wechatId} selectable>
+              {settings.travelWechatId}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="复制微信号"
+              hitSlop={10}
+              onPress={copyWechatId}
+              style={({ pressed }) => [styles.copy, pressed ? styles.copyPressed : null]}
+            >
+              <MaterialIcons name="content-copy" size={sw(13)} color="#fff" />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={10}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={sw(22)} color="#333" />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
-/** The fourth tab's variant. */
-export function TravelTabPage() {
-  return <TravelPage />;
+/** The page of its own, opened from the promotion card. */
+export function TravelPage() {
+  return <TravelBody top={130} onClose={popPage} />;
 }
+
+/** The fourth tab's variant: no close button. */
+export function TravelTabPage() {
+  return <TravelBody top={40} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  skyline: { position: 'absolute', left: 0, bottom: 0, opacity: 0.22 },
+  column: { flex: 1, paddingHorizontal: sw(10), paddingBottom: sh(20), alignItems: 'center' },
+  point: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: sw(38) },
+  pointGap: { marginTop: sh(20) },
+  pointIcon: {
+    width: sw(32),
+    height: sw(32),
+    borderRadius: sw(16),
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: sw(12),
+  },
+  pointText: { fontSize: sp(19), fontWeight: 'bold', color: '#17405E' },
+  wechatBox: {
+    marginTop: sh(30),
+    width: sw(310),
+    height: sh(110),
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(31, 143, 209, 0.35)',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wechatRow: { flexDirection: 'row', alignItems: 'center' },
+  wechatLabel: { fontSize: sp(17), color: '#333' },
+  wechatId: { fontSize: sp(17), fontWeight: 'bold', color: '#1F8FD1' },
+  copy: {
+    marginLeft: sw(12),
+    width: sw(24),
+    height: sw(24),
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copyPressed: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  close: {
+    position: 'absolute',
+    top: sh(56),
+    right: sw(24),
+    width: sw(36),
+    height: sw(36),
+    borderRadius: sw(18),
+    backgroundColor: 'rgba(255,255,255,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
