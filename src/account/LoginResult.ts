@@ -1,5 +1,5 @@
 /** What every login reply carries in its "data": the user record and the sign-in token. */
-import * as z from 'zod/mini';
+import * as z from '../common/schema';
 
 import { isJsonObject, optBool, optText } from '../common/decode';
 import { UserInfoSchema } from '../storage/UserInfo';

@@ -2,8 +2,7 @@
  * Shared pieces for decoding backend records: every field optional (absent or null), integers
  * from any JSON number truncated toward zero, and a value of the wrong type rejects the record.
  */
-// zod's mini build: the same checks at a fraction of the bundle size.
-import * as z from 'zod/mini';
+import * as z from './schema';
 
 /** Any JSON number, truncated toward zero. */
 export const int = z.pipe(
@@ -15,7 +14,7 @@ export const optInt = z.nullish(int);
 export const optText = z.nullish(z.string());
 export const optBool = z.nullish(z.boolean());
 
-export function optList<T extends z.ZodMiniType>(element: T) {
+export function optList<T>(element: z.Schema<T>) {
   return z.nullish(z.array(element));
 }
 

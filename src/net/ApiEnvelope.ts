@@ -1,5 +1,5 @@
 /** The decoded backend reply. Codes 1000 and 0 mean success; anything else is a failure. */
-import * as z from 'zod/mini';
+import * as z from '../common/schema';
 
 import { optBool, optInt, optText } from '../common/decode';
 

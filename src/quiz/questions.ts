@@ -3,7 +3,7 @@
  * one broken question is treated as unreadable as a whole, and the page falls back to the
  * placeholder question rather than showing a partial quiz.
  */
-import * as z from 'zod/mini';
+import * as z from '../common/schema';
 
 import { int } from '../common/decode';
 import { log } from '../common/log';

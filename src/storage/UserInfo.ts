@@ -2,7 +2,7 @@
  * The signed-in user's record, as the backend sends it (under "userVo") and as "userInfo" keeps
  * it. Only `userId` drives the app; every other field is carried and stored as it came.
  */
-import * as z from 'zod/mini';
+import * as z from '../common/schema';
 
 import { optInt, optList, optText } from '../common/decode';
 

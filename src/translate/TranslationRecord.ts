@@ -1,5 +1,5 @@
 /** One history entry: the typed text, its translation, and a voice address the app never sets. */
-import * as z from 'zod/mini';
+import * as z from '../common/schema';
 
 import { isJsonObject, optText } from '../common/decode';
 

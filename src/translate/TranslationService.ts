@@ -3,7 +3,7 @@
  * a record id back, then ask for that record once a second until it is finished (at most 20
  * times). `translate` wraps both and always completes with a text to show.
  */
-import * as z from 'zod/mini';
+import * as z from '../common/schema';
 
 import { isJsonObject, optInt, optText } from '../common/decode';
 import { log } from '../common/log';
