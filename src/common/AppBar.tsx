@@ -1,4 +1,4 @@
-/** A page's top bar: a back button ("返回") at the left and the centred title. */
+/** A page's top bar: a black back chevron ("返回") at the left and the centred title. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ export function AppBar({ title, onBack = popPage }: { title: string; onBack?: ()
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialIcons name="chevron-left" size={30} color="#222" />
+        <MaterialIcons name="chevron-left" size={30} color="#000" />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -32,5 +32,5 @@ export function AppBar({ title, onBack = popPage }: { title: string; onBack?: ()
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   back: { width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#222' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '500', color: '#000' },
 });

@@ -2,23 +2,12 @@
  * The first-run consent dialog. Agreeing stores "hasOpened" and continues start-up; refusing ends
  * the app and stores nothing, so the next start asks again. Only its two buttons close it.
  */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { AppButton } from '../common/AppButton';
 import { openDialog } from '../common/dialogs';
-import { FitWidthImage } from '../common/FitWidthImage';
-import { ACCENT, sh, sp, sw } from '../common/scale';
 import type { KeyValueStore } from '../platform/kv';
 import { exitApp } from '../platform/exitApp';
 import { StoreKeys } from '../storage/storeKeys';
-import { AgreementText, lineBreak, link, plain, type AgreementPiece } from './AgreementText';
-
-const WIDTH = 295;
-const HEIGHT = 436;
-const BUTTON_GAP = 16;
-const SIDE = 10;
-const BUTTON_WIDTH = (WIDTH - 2 * SIDE - BUTTON_GAP) / 2;
-const DIALOG_PICTURE = require('../../assets/images/agreement_dialog_background.png');
+import { AgreementDialogBox } from './AgreementDialogBox';
+import { lineBreak, link, plain, type AgreementPiece } from './AgreementText';
 
 export const CONSENT_PIECES: readonly AgreementPiece[] = [
   plain('      请您务必阅读、充分理解'),
@@ -60,7 +49,10 @@ export const CONSENT_PIECES: readonly AgreementPiece[] = [
 export function openConsentDialog(kv: KeyValueStore, onAccept: () => void): Promise<void> {
   return openDialog(
     (close) => (
-      <ConsentDialogBox
+      <AgreementDialogBox
+        height={436}
+        pieces={CONSENT_PIECES}
+        testID="consent-dialog"
         onAgree={() => {
           void kv.setBool(StoreKeys.hasOpened, true);
           close();
@@ -72,71 +64,3 @@ export function openConsentDialog(kv: KeyValueStore, onAccept: () => void): Prom
     { dismissible: false },
   );
 }
-
-function ConsentDialogBox({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
-  return (
-    <View style={styles.box} testID="consent-dialog">
-      <FitWidthImage source={DIALOG_PICTURE} width={sw(WIDTH)} style={styles.picture} />
-      <Text style={styles.title} accessibilityRole="header">
-        用户协议与隐私政策提示
-      </Text>
-      <ScrollView style={styles.scroll}>
-        <AgreementText pieces={CONSENT_PIECES} fontSize={14} />
-      </ScrollView>
-      <View style={styles.buttons}>
-        <AppButton
-          width={BUTTON_WIDTH}
-          label="不同意"
-          labelColor="#8A8A8A"
-          backgroundColor="#EDEDED"
-          borderColor="#EDEDED"
-          onPress={onRefuse}
-        />
-        <AppButton
-          width={BUTTON_WIDTH}
-          label="同意并继续"
-          labelColor="#fff"
-          backgroundColor={ACCENT}
-          borderColor={ACCENT}
-          onPress={onAgree}
-        />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: {
-    width: sw(WIDTH),
-    height: sh(HEIGHT),
-    borderRadius: 10,
-    backgroundColor: '#EAF7FF',
-    overflow: 'hidden',
-  },
-  picture: { position: 'absolute', left: 0, bottom: 0 },
-  title: {
-    position: 'absolute',
-    top: sh(16),
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    fontSize: sp(14),
-    fontWeight: 'bold',
-    color: '#000',
-  },
-  scroll: {
-    position: 'absolute',
-    top: sh(52),
-    left: sw(20),
-    right: sw(20),
-    height: Math.round(sh(812) * 0.36),
-  },
-  buttons: {
-    position: 'absolute',
-    bottom: sh(20),
-    left: sw(SIDE),
-    right: sw(SIDE),
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-});
