@@ -3,7 +3,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
 import { sh, sw } from '../common/scale';
 import {
@@ -16,6 +15,7 @@ import {
 import { pushPage } from '../shell/navigation';
 import { StartLines } from '../shell/StartLines';
 import { openLoginAgreementDialog } from './LoginAgreementDialog';
+import { LoginBackground } from './LoginBackground';
 import { loginByDevice, loginByWeChat } from './LoginService';
 
 const AGREEMENT_PIECES: readonly AgreementPiece[] = [
@@ -71,11 +71,7 @@ export function LoginChoicePage() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="login-choice-page">
-      <FitWidthImage
-        source={require('../../assets/images/init_background.png')}
-        width={width}
-        style={styles.background}
-      />
+      <LoginBackground />
       <StartLines />
       <View style={[styles.ways, { gap: width * 0.06 }]}>
         {WAYS.map((way) => (
@@ -111,7 +107,6 @@ export function LoginChoicePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  background: { position: 'absolute', left: 0, bottom: sh(20), opacity: 0.4 },
   ways: {
     position: 'absolute',
     left: 0,

@@ -1,7 +1,7 @@
 /** Sign-in with a phone number and an SMS code. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
@@ -10,10 +10,10 @@ import { ACCENT, sh, sp, sw } from '../common/scale';
 import { popPage } from '../shell/navigation';
 import { loginByPhone, sendSmsCode } from './LoginService';
 import { filterPhoneInput, isValidPhone } from './phoneRule';
+import { LoginBackground } from './LoginBackground';
 import { useCountdown } from './useCountdown';
 
 export function PhoneLoginPage() {
-  const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneValid, setPhoneValid] = useState(true);
@@ -36,11 +36,7 @@ export function PhoneLoginPage() {
 
   return (
     <View style={styles.page} testID="phone-login-page">
-      <FitWidthImage
-        source={require('../../assets/images/init_background.png')}
-        width={width}
-        style={styles.background}
-      />
+      <LoginBackground />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -116,7 +112,6 @@ export function PhoneLoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  background: { position: 'absolute', left: 0, bottom: sh(20), opacity: 0.4 },
   back: { position: 'absolute', left: sw(10), top: sh(70) },
   titles: { position: 'absolute', left: sw(30), top: sh(150) },
   titleGap: { marginTop: sh(6) },

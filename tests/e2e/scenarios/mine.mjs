@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 
 import { routes } from './startup.mjs';
 
+import { toHome } from '../lib/app.mjs';
+
 const PHONE = '13800138000';
 const FEEDBACK = '/api/v1/svc/feedback/add';
 const LOGOUT = '/api/user/logout';
@@ -14,18 +16,7 @@ const APP_VERSION = /\bversion: '([^']+)'/.exec(
   readFileSync(new URL('../../../app.config.ts', import.meta.url), 'utf8'),
 )[1];
 
-/** Signs in with one click on a consented device and waits for the home shell. */
-export async function toHome(t, seed = {}) {
-  await t.seed({ hasOpened: true, ...seed });
-  await t.open();
-  await t.page.getByRole('checkbox', { name: '同意协议' }).click();
-  await t.page.getByRole('button', { name: '一键登录' }).click();
-  const splash = t.page.getByTestId('splash-ad');
-  const home = t.page.getByTestId('home-shell');
-  await splash.or(home).first().waitFor();
-  if (await splash.isVisible()) await t.page.getByText(/^跳过/).click();
-  await home.waitFor();
-}
+export { toHome };
 
 export async function toMine(t, seed) {
   await toHome(t, seed);

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
+import { toHome } from '../lib/app.mjs';
+
 const QUESTIONS = JSON.parse(
   readFileSync(new URL('../../../assets/data/shanghai_questions.json', import.meta.url), 'utf8'),
 );
@@ -31,10 +33,7 @@ function recordNotices(page) {
 
 async function signInToQuiz(t, seed = {}) {
   await recordNotices(t.page);
-  await t.seed({ hasOpened: true, ...seed });
-  await t.open();
-  await t.page.getByRole('checkbox', { name: '同意协议' }).click();
-  await t.page.getByRole('button', { name: '一键登录' }).click();
+  await toHome(t, seed);
   await toQuizTab(t);
 }
 

@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
+import { toHome } from '../lib/app.mjs';
+
 const TTS = '/api/ai/message/textToSpeech';
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 const audioPath = (text) => `/audio/${md5(text)}.mp3`;
@@ -29,11 +31,7 @@ function countPlayback() {
 
 async function homeWithHistory(t, histories) {
   await t.page.addInitScript(countPlayback);
-  await t.seed({ hasOpened: true, histories });
-  await t.open();
-  await t.page.getByRole('checkbox', { name: '同意协议' }).click();
-  await t.page.getByRole('button', { name: '一键登录' }).click();
-  await t.page.getByTestId('home-shell').waitFor();
+  await toHome(t, { histories });
 }
 
 const page = (t) => t.page.getByTestId('translate-page');

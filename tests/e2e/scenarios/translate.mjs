@@ -2,6 +2,7 @@
 // timeline, copying, deleting, the history page and the banner.
 import assert from 'node:assert/strict';
 
+import { toHome } from '../lib/app.mjs';
 import { routes } from './startup.mjs';
 
 const HINT = '请输入您想要翻译的上海话';
@@ -12,14 +13,6 @@ const POLL = '/translation/cache/get';
 const entry = (shanghai, mandarin) => JSON.stringify({ shanghai, mandarin, voiceUrl: null });
 const entries = (count) =>
   Array.from({ length: count }, (_, i) => entry(`第${i + 1}句`, `第${i + 1}句的译文`));
-
-async function toHome(t, seed = {}) {
-  await t.seed({ hasOpened: true, ...seed });
-  await t.open();
-  await t.page.getByRole('checkbox', { name: '同意协议' }).click();
-  await t.page.getByRole('button', { name: '一键登录' }).click();
-  await t.page.getByTestId('home-shell').waitFor();
-}
 
 const translatePage = (t) => t.page.getByTestId('translate-page');
 const historyPage = (t) => t.page.getByTestId('history-page');

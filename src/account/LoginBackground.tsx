@@ -1,0 +1,20 @@
+/** The start picture, faded, along the bottom of the login pages. */
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { FitWidthImage } from '../common/FitWidthImage';
+import { sh } from '../common/scale';
+
+export function LoginBackground() {
+  const { width } = useWindowDimensions();
+  return (
+    <FitWidthImage
+      source={require('../../assets/images/init_background.png')}
+      width={width}
+      style={styles.picture}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { position: 'absolute', left: 0, bottom: sh(20), opacity: 0.4 },
+});
