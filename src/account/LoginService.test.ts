@@ -10,7 +10,7 @@ import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
 import { getUserInfo, isLoggedIn, saveUserInfo } from '../storage/UserStorageManager';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { settle, startServices } from '../testing/services';
 import {
@@ -25,17 +25,11 @@ import { md5Hex, RAND_STR_ALPHABET, SMS_SIGNING_TEXT } from './smsSignature';
 import { wechatApi } from './wechatUnionId';
 
 const PHONE = '13800138000';
-let backend: TestBackend;
+const backend = withTestBackend();
 let replaceStack: jest.SpyInstance;
 let store: LocalStore;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  await backend.reset();
   ({ store } = await startServices(undefined, { baseUrl: backend.url }));
   wechatApi.baseUrl = backend.url;
   void store.setString(StoreKeys.deviceId, 'ab'.repeat(16));

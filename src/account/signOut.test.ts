@@ -6,7 +6,7 @@ import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
 import { forgetHeldUser, getUserInfo, saveUserInfo } from '../storage/UserStorageManager';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
 import {
@@ -27,7 +27,7 @@ jest.mock('../common/showAppDialog', () => ({
 }));
 jest.mock('../profile/DialogLine', () => ({ DialogLine: 'DialogLine' }));
 
-let backend: TestBackend;
+const backend = withTestBackend();
 let device: TestDevice;
 let store: LocalStore;
 let replaceStack: jest.SpyInstance;
@@ -37,11 +37,6 @@ let unsubscribe: () => void;
 
 const LOGOUT = '/api/user/logout';
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
-
 const notices = () => noticeQueue.get().map((notice) => notice.text);
 
 async function users(): Promise<{ userId: number }[]> {
@@ -50,7 +45,6 @@ async function users(): Promise<{ userId: number }[]> {
 
 /** A device signed in for real at the backend, with a history and the keys that must stay. */
 beforeEach(async () => {
-  await backend.reset();
   device = newDevice({
     [StoreKeys.deviceId]: JSON.stringify('cd'.repeat(16)),
     [StoreKeys.hasOpened]: 'true',

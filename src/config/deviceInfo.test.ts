@@ -2,18 +2,13 @@ import { postApi } from '../net/HttpClient';
 import * as buildInfo from '../platform/buildInfo';
 import * as packageInfo from '../platform/packageInfo';
 import { StoreKeys } from '../storage/storeKeys';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';
 import { saveDeviceInfo, savePackageInfo } from './deviceInfo';
 import { initShAppConfig, ShAppConfig } from './ShAppConfig';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
+const backend = withTestBackend();
 
 describe('device identity', () => {
   it('keeps one random install id per installation, across restarts', async () => {

@@ -1,17 +1,11 @@
 import { wechat } from '../platform/wechat';
 import { StoreKeys } from '../storage/storeKeys';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, settle, startServices } from '../testing/services';
 import { loadRemoteConfig, registerWeChat, wechatCredentials } from './remoteConfig';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withTestBackend();
 
 const SECRET = 'remote-secret-5f1e2d';
 

@@ -1,7 +1,7 @@
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
 import { clearUserInfo, saveUserInfo } from '../storage/UserStorageManager';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { startServices } from '../testing/services';
 import { ApiError } from './ApiEnvelope';
@@ -20,15 +20,9 @@ const COMMON_ORDER = [
   'udid',
 ];
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
+const backend = withTestBackend();
 
 beforeEach(async () => {
-  await backend.reset();
   const { store } = await startServices(undefined, { baseUrl: backend.url, timeoutMs: 1000 });
   void store.setString(StoreKeys.osRelease, '14');
   void store.setString(StoreKeys.appName, 'Wendrova');

@@ -1,18 +1,12 @@
 import { noticeQueue } from '../common/notice';
-import { TestBackend, type Fault } from '../testing/backend';
+import { withTestBackend, type Fault } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { startServices } from '../testing/services';
 import { FEEDBACK_PATH, submitFeedback } from './feedbackService';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
+const backend = withTestBackend();
 
 beforeEach(async () => {
-  await backend.reset();
   await startServices(undefined, { baseUrl: backend.url });
   noticeQueue.set([]);
   clearLoggedLines();

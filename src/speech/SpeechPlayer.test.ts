@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { overlayStore, type OverlayState } from '../common/overlay';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';
 import { ttsFileName } from './audioCache';
@@ -17,18 +17,13 @@ const TONE = readFileSync(join(__dirname, '../../devbackend/assets/tone.mp3'));
 const audioPath = (text: string) => `/audio/${ttsFileName(text).slice(4, -4)}.mp3`;
 const cachePath = (text: string) => `${FAKE_CACHE_FOLDER}/${ttsFileName(text)}`;
 
-let backend: TestBackend;
+const backend = withTestBackend();
 let player: FakeAudioPlayer;
 let files: MemoryAudioFiles;
 let speech: SpeechPlayer;
 let states: PlayingState[];
 let overlays: OverlayState[];
 let stopRecording: (() => void)[] = [];
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
 
 async function start(kv: Record<string, string> = {}) {
   stopRecording.forEach((stop) => stop());
@@ -47,7 +42,6 @@ async function start(kv: Record<string, string> = {}) {
 }
 
 beforeEach(async () => {
-  await backend.reset();
   clearLoggedLines();
   await start();
 });

@@ -19,19 +19,29 @@ export type Fault =
   | { kind: 'raw'; text: string }
   | { kind: 'json'; json: unknown };
 
-export class TestBackend {
-  private constructor(private readonly server: DevBackend) {}
+/** One test file's backend, started before its tests and reset before each of them. */
+export function withTestBackend(): TestBackend {
+  const backend = new TestBackend();
+  beforeAll(() => backend.start());
+  afterAll(() => backend.close());
+  beforeEach(() => backend.reset());
+  return backend;
+}
 
-  static async start(): Promise<TestBackend> {
-    return new TestBackend(await startDevBackend({ port: 0, quiet: true }));
+export class TestBackend {
+  private server: DevBackend | undefined;
+
+  async start(): Promise<void> {
+    this.server = await startDevBackend({ port: 0, quiet: true });
   }
 
   get url(): string {
+    if (!this.server) throw new Error('the test backend has not started');
     return this.server.url;
   }
 
   close(): Promise<void> {
-    return this.server.close();
+    return this.server?.close() ?? Promise.resolve();
   }
 
   reset(): Promise<unknown> {

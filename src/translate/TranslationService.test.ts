@@ -1,6 +1,6 @@
 import { overlayStore, type OverlayState } from '../common/overlay';
 import * as http from '../net/HttpClient';
-import { TestBackend } from '../testing/backend';
+import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';
 import {
@@ -12,16 +12,10 @@ import {
   TranslationService,
 } from './TranslationService';
 
-let backend: TestBackend;
+const backend = withTestBackend();
 const service = new TranslationService();
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  await backend.reset();
   await startServices(newDevice(), { baseUrl: backend.url, timeoutMs: 3000 });
   overlayStore.set({ kind: 'none' });
   clearLoggedLines();
