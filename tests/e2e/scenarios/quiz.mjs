@@ -235,11 +235,7 @@ export default [
     name: 'quiz with the ad switch on: the banner is pinned to the bottom edge, full width',
     async run(t) {
       await t.backend.settings({ adSwitch: true });
-      await t.seed({ hasOpened: true });
-      await t.open();
-      await t.page.getByRole('checkbox', { name: '同意协议' }).click();
-      await t.page.getByRole('button', { name: '一键登录' }).click();
-      await t.page.getByText(/^跳过/).click();
+      await toHome(t);
       await toQuizTab(t);
       await expectQuestion(t, 1);
       const banner = await t.page.getByTestId('quiz-page').getByLabel('横幅广告').boundingBox();

@@ -274,12 +274,7 @@ export default [
     name: 'translate: with the ad switch on, the banner sits at the bottom edge',
     async run(t) {
       await t.backend.settings({ adSwitch: true });
-      await t.seed({ hasOpened: true });
-      await t.open();
-      await t.page.getByRole('checkbox', { name: '同意协议' }).click();
-      await t.page.getByRole('button', { name: '一键登录' }).click();
-      await t.page.getByTestId('splash-ad').waitFor();
-      await t.page.getByRole('button', { name: /跳过/ }).click();
+      await toHome(t);
       const banner = translatePage(t).getByLabel('横幅广告');
       await banner.waitFor();
       const box = await banner.boundingBox();
