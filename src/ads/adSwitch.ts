@@ -12,10 +12,6 @@ import type { AdRegistration } from '../platform/adsTypes';
 /** Unset until the first check; readers treat unset as off. */
 export const adSwitchStore = createStore<boolean | undefined>(undefined);
 
-export function isAdSwitchOn(): boolean {
-  return adSwitchStore.get() === true;
-}
-
 /** For pages: whether to place a banner, read when the page is built. */
 export function useAdSwitch(): boolean {
   return useStore(adSwitchStore) === true;

@@ -23,8 +23,3 @@ export type JsonObject = Record<string, unknown>;
 export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
-
-/** Parses JSON text; throws on invalid text. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text);
-}

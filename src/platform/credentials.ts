@@ -61,25 +61,3 @@ export function getCredentialStore(
   }
   return pending;
 }
-
-/** Tests only. */
-export function resetCredentialStore(): void {
-  pending = undefined;
-}
-
-/** A Map-backed protected store, for tests. */
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStoreBackend & {
-  entries: Map<string, string>;
-} {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      entries.set(key, value);
-    },
-    deleteItem: async (key) => {
-      entries.delete(key);
-    },
-  };
-}
