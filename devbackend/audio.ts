@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { md5Hex } from './sms';
+
 import { AUDIO_PREFIX } from './paths';
+import { md5Hex } from './sms';
 
 // Jest (CommonJS) and tsx both provide __dirname; the fallback covers being
 // run from the project root as an ES module.

@@ -1,21 +1,16 @@
 import { randomInt } from 'node:crypto';
-import { call, controlGet, controlPost, type Envelope, type Session } from './client';
-import { startDevBackend, type DevBackend } from './server';
-import { RAND_STR_ALPHABET, smsSign, smsSigningText } from './sms';
+
+import { call, controlGet, type Envelope, type Session } from './client';
 import { PATHS } from './paths';
+import { RAND_STR_ALPHABET, smsSign, smsSigningText } from './sms';
+import { withDevBackend } from './testBackend';
 
 const PHONE = '13800138000';
 const printed: string[] = [];
-let backend: DevBackend;
 let url: string;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, log: (line) => printed.push(line) });
-  url = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await controlPost(url, 'reset');
+withDevBackend((started) => (url = started), { log: (line) => printed.push(line) });
+beforeEach(() => {
   printed.length = 0;
 });
 

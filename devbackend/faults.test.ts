@@ -1,18 +1,13 @@
 import { DEFAULT_CIPHER_KEYS, decryptText, encryptText } from './cipher';
 import { call, controlGet, controlPost, COMMON_FIELDS } from './client';
 import { PATHS, WECHAT_TOKEN_PATH } from './paths';
-import { startDevBackend, type DevBackend } from './server';
+import { startDevBackend } from './server';
+import { withDevBackend } from './testBackend';
 
-let backend: DevBackend;
 let url: string;
 const { request, reply } = DEFAULT_CIPHER_KEYS;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-  url = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => controlPost(url, 'reset'));
+withDevBackend((started) => (url = started));
 
 // The raw HTTP exchange, so a broken reply can be looked at as it came.
 async function rawLoadData(): Promise<{ status: number; body: string }> {

@@ -1,8 +1,8 @@
+import { field, type FormFields } from './form';
 import { PATHS } from './paths';
 import { directionOf } from './phrasebook';
 import { remoteConfig } from './remoteConfig';
 import { checkSmsRequest } from './sms';
-import { field, type FormFields } from './form';
 import type { BackendState } from './state';
 import { loginData, type User } from './users';
 

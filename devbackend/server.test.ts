@@ -1,21 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { DEFAULT_CIPHER_KEYS, encryptText } from './cipher';
 import { call, controlGet, controlPost, COMMON_FIELDS, decodeReply } from './client';
 import { DOC_FILES, EXTERNAL_DOC_LINK } from './docs';
 import { PATHS } from './paths';
-import { startDevBackend, type DevBackend } from './server';
 import { md5Hex } from './sms';
+import { withDevBackend } from './testBackend';
 
-let backend: DevBackend;
 let url: string;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-  url = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => controlPost(url, 'reset'));
+withDevBackend((started) => (url = started));
 
 async function postForm(path: string, fields: [string, string][]): Promise<unknown> {
   const form = new FormData();

@@ -1,3 +1,4 @@
+import { AudioLinks } from './audio';
 import type { Env } from './cipher';
 import { Faults } from './faults';
 import { RequestLog } from './requests';
@@ -5,7 +6,6 @@ import { defaultSettings, type Settings } from './settings';
 import { SmsCodes } from './sms';
 import { Translations } from './translations';
 import { Users } from './users';
-import { AudioLinks } from './audio';
 
 export interface Feedback {
   content: string;

@@ -1,16 +1,10 @@
 import { call, controlPost } from './client';
 import { PATHS } from './paths';
-import { startDevBackend, type DevBackend } from './server';
+import { withDevBackend } from './testBackend';
 
-let backend: DevBackend;
 let url: string;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, quiet: true });
-  url = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => controlPost(url, 'reset'));
+withDevBackend((started) => (url = started));
 
 const submit = (content: string, relationType: number) =>
   call(url, PATHS.translate, {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { md5Hex } from './sms';
+
 import type { Settings } from './settings';
+import { md5Hex } from './sms';
 
 // Stand-in for WeChat's OAuth code exchange. The app's simulated WeChat
 // sign-in hands out codes "<account>.<nonce>"; the account part decides the

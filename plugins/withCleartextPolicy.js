@@ -2,6 +2,7 @@
 // hosts, or everywhere in a development build.
 const fs = require('fs');
 const path = require('path');
+
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 function escapeXml(text) {

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { ensureBrowserDeps } from '../tests/e2e/lib/browserDeps.mjs';
 import { startStaticServer } from '../tests/e2e/lib/staticServer.mjs';
+
 import { offlineEnv } from './devEnv.mjs';
 
 const runs = Number(process.argv[2] ?? 5);

@@ -51,6 +51,7 @@ const e2eFile = join(work, 'e2e.json');
 
 const ok =
   step('typecheck', bin('tsc'), ['--noEmit']) &&
+  step('typecheck (web build)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']) &&
   step('lint', bin('eslint'), ['.', '--max-warnings', '0']) &&
   step('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']) &&
   (() => {

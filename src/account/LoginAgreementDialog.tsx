@@ -2,18 +2,19 @@
  * Asks for the agreements before a login: true for "同意并继续", false for "不同意", nothing when
  * closed any other way.
  */
+import { AgreementDialogBox } from '../common/AgreementDialogBox';
+import {
+  ALL_AGREEMENT_LINKS,
+  lineBreak,
+  plain,
+  type AgreementPiece,
+} from '../common/AgreementText';
 import { openDialog } from '../common/dialogs';
-import { AgreementDialogBox } from '../profile/AgreementDialogBox';
-import { lineBreak, link, plain, type AgreementPiece } from '../profile/AgreementText';
+import { openAgreementTitled } from '../config/documents';
 
 export const LOGIN_AGREEMENT_PIECES: readonly AgreementPiece[] = [
   plain('           为了更好地保障您的权益，请认真阅读并同意'),
-  link('用户协议'),
-  link('隐私政策'),
-  link('个人信息清单'),
-  link('第三方信息共享清单及SDK目录'),
-  plain('以及'),
-  link('儿童隐私政策'),
+  ...ALL_AGREEMENT_LINKS,
   plain('后进行登录。'),
   lineBreak,
   lineBreak,
@@ -34,6 +35,7 @@ export async function openLoginAgreementDialog(): Promise<boolean | undefined> {
         testID="login-agreement-dialog"
         onRefuse={answerWith(false)}
         onAgree={answerWith(true)}
+        onOpenLink={openAgreementTitled}
       />
     );
   });

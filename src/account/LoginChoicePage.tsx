@@ -3,20 +3,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { showNotice } from '../common/notice';
-import { sh, sw } from '../common/scale';
 import {
   AgreementText,
   lineBreak,
   link,
   plain,
   type AgreementPiece,
-} from '../profile/AgreementText';
-import { pushPage } from '../shell/navigation';
-import { StartLines } from '../shell/StartLines';
+} from '../common/AgreementText';
+import { showNotice } from '../common/notice';
+import { sh, sw } from '../common/scale';
+import { StartLines } from '../common/StartLines';
+import { openAgreementTitled } from '../config/documents';
+import { pushPage } from '../navigation/navigation';
+
 import { openLoginAgreementDialog } from './LoginAgreementDialog';
 import { LoginBackground } from './LoginBackground';
 import { loginByDevice, loginByWeChat } from './LoginService';
+import type { SignInPageProps } from './SignInPageProps';
 
 const AGREEMENT_PIECES: readonly AgreementPiece[] = [
   plain('我已阅读并同意'),
@@ -38,16 +41,16 @@ interface LoginWay {
   run: () => void;
 }
 
-const WAYS: LoginWay[] = [
+const waysIn = (onSignedIn: () => void): LoginWay[] => [
   {
     label: '微信登录',
     picture: require('../../assets/images/login_by_weixin.png'),
-    run: () => void loginByWeChat(),
+    run: () => void loginByWeChat().then((signedIn) => signedIn && onSignedIn()),
   },
   {
     label: '一键登录',
     picture: require('../../assets/images/login_by_click.png'),
-    run: () => void loginByDevice(),
+    run: () => void loginByDevice().then((signedIn) => signedIn && onSignedIn()),
   },
   {
     label: '手机号登录',
@@ -66,7 +69,7 @@ export async function tapLoginWay(agreed: boolean, run: () => void): Promise<voi
   else showNotice('请先同意协议');
 }
 
-export function LoginChoicePage() {
+export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
   const [agreed, setAgreed] = useState(false);
   const { width } = useWindowDimensions();
   return (
@@ -74,7 +77,7 @@ export function LoginChoicePage() {
       <LoginBackground />
       <StartLines />
       <View style={[styles.ways, { gap: width * 0.06 }]}>
-        {WAYS.map((way) => (
+        {waysIn(onSignedIn).map((way) => (
           <Pressable
             key={way.label}
             accessibilityRole="button"
@@ -98,7 +101,7 @@ export function LoginChoicePage() {
           {agreed ? <MaterialIcons name="check" size={14} color="#fff" /> : null}
         </Pressable>
         <View style={styles.agreementText}>
-          <AgreementText pieces={AGREEMENT_PIECES} fontSize={14} />
+          <AgreementText pieces={AGREEMENT_PIECES} fontSize={14} onOpenLink={openAgreementTitled} />
         </View>
       </View>
     </View>

@@ -1,7 +1,6 @@
 /** What every login reply carries in its "data": the user record and the sign-in token. */
-import * as z from '../common/schema';
-
 import { isJsonObject, optBool, optText } from '../common/decode';
+import * as z from '../common/schema';
 import { UserInfoSchema } from '../storage/UserInfo';
 
 export const UserTokenSchema = z.object({

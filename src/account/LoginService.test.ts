@@ -1,18 +1,19 @@
 import * as adSwitch from '../ads/adSwitch';
 import { checkAdvert } from '../ads/adSwitch';
-import { enterApplication } from '../ads/enterApplication';
 import { noticeQueue } from '../common/notice';
 import { overlayStore } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
+import * as navigation from '../navigation/navigation';
 import { wechat } from '../platform/wechat';
-import * as navigation from '../shell/navigation';
+import { enterApplication } from '../shell/enterApplication';
 import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
 import { getUserInfo, isLoggedIn, saveUserInfo } from '../storage/UserStorageManager';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
-import { settle, startServices } from '../testing/services';
+import { startServices } from '../testing/services';
+
 import {
   autoLogin,
   handleAuthResponse,
@@ -42,9 +43,10 @@ beforeEach(async () => {
 const notices = () => noticeQueue.get().map((notice) => notice.text);
 const lastParams = async (path: string) => (await backend.requests(path)).slice(-1)[0]?.params;
 
-/** Waits until the entry sequence (started without waiting) has navigated. */
-async function entered() {
-  for (let i = 0; i < 100 && replaceStack.mock.calls.length === 0; i++) await settle();
+/** Enters the app as the login pages do once a login reports a stored sign-in. */
+async function entered(signedIn: boolean) {
+  expect(signedIn).toBe(true);
+  await enterApplication();
   return replaceStack.mock.calls.map(([name]) => name);
 }
 
@@ -80,21 +82,21 @@ describe('SMS code', () => {
 describe('phone and one-click login', () => {
   it('signs in with the issued code, stores user and token, and enters the app', async () => {
     await sendSmsCode(PHONE);
-    await loginByPhone(PHONE, (await backend.smsCode(PHONE))!);
+    const signedIn = await loginByPhone(PHONE, (await backend.smsCode(PHONE))!);
     expect(isLoggedIn()).toBe(true);
     expect(getUserInfo()?.userId).toBeGreaterThan(0);
     expect(loggedLines()).toContain('手机号登录');
-    expect(await entered()).toEqual(['Home']);
+    expect(await entered(signedIn)).toEqual(['Home']);
     // The entry's automatic login went out signed in.
     const auto = (await backend.requests('/tool/user/autoLogin')).slice(-1)[0];
     expect(auto.form.map(([name]) => name)).toEqual(['req', 'token', 'userId']);
   });
 
   it('one-click login sends the install identifier as "udid"', async () => {
-    await loginByDevice();
+    const signedIn = await loginByDevice();
     expect((await lastParams('/tool/user/login/v1'))!.udid).toBe('ab'.repeat(16));
     expect(isLoggedIn()).toBe(true);
-    expect(await entered()).toEqual(['Home']);
+    expect(await entered(signedIn)).toEqual(['Home']);
   });
 
   it('keeps the stored token when a reply has a user but no token', async () => {
@@ -103,9 +105,9 @@ describe('phone and one-click login', () => {
       kind: 'envelope',
       envelope: { code: 1000, data: { userVo: { userId: 77, nick: '新' } } },
     });
-    await loginByDevice();
+    const signedIn = await loginByDevice();
     expect(getUserInfo()).toMatchObject({ userId: 77, nick: '新' });
-    await entered();
+    await entered(signedIn);
     expect(store.getToken()).toBe('tok-old');
   });
 
@@ -121,7 +123,7 @@ describe('phone and one-click login', () => {
     ],
   ] as const)('fails %s with the notice and stores nothing', async (_name, fault) => {
     await backend.fault('/tool/user/login/v1', fault);
-    await loginByPhone(PHONE, '000000');
+    expect(await loginByPhone(PHONE, '000000')).toBe(false);
     expect(notices()).toEqual(['登录失败,请稍后重试']);
     expect(isLoggedIn()).toBe(false);
     expect(overlayStore.get().kind).toBe('none');
@@ -135,12 +137,12 @@ describe('WeChat login', () => {
   it('exchanges the code, signs in with the union id, and logs no secret, code or token', async () => {
     wechatCredentials.appId = 'wx5d1e0c9a7b3f2e41';
     wechatCredentials.secret = 'devsecret-3b7c1f9e5a2d4c6b8e0f1a3c';
-    await handleAuthResponse({ kind: 'auth', errCode: 0, code: authCode });
+    const signedIn = await handleAuthResponse({ kind: 'auth', errCode: 0, code: authCode });
     const exchange = (await backend.requests('/sns/oauth2/access_token')).slice(-1)[0];
     expect(Object.keys(exchange.params!)).toEqual(['appid', 'secret', 'code', 'grant_type']);
     expect((await lastParams('/tool/user/login/v1'))!.wechat).toMatch(/^ou_[0-9a-f]{24}$/);
     expect(isLoggedIn()).toBe(true);
-    await entered();
+    await entered(signedIn);
     const text = loggedLines().join('\n');
     expect(text).toContain('获取微信用户唯一标识 result原始数据');
     for (const secret of [wechatCredentials.secret, authCode, 'access_token', 'refresh_token']) {
@@ -157,7 +159,7 @@ describe('WeChat login', () => {
 
   it.each([-2, -4, -1])('hides the overlay without a notice for error code %i', async (errCode) => {
     overlayStore.set({ kind: 'loading', text: '正在登录...' });
-    await handleAuthResponse({ kind: 'auth', errCode });
+    expect(await handleAuthResponse({ kind: 'auth', errCode })).toBe(false);
     expect(overlayStore.get().kind).toBe('none');
     expect(notices()).toEqual([]);
   });
@@ -165,7 +167,7 @@ describe('WeChat login', () => {
   it('not installed: the notice and no request at all', async () => {
     jest.spyOn(wechat, 'isInstalled').mockResolvedValue(false);
     const send = jest.spyOn(wechat, 'sendAuthRequest');
-    await loginByWeChat();
+    expect(await loginByWeChat()).toBe(false);
     expect(notices()).toEqual(['您未安装微信，不支持微信登录']);
     expect(send).not.toHaveBeenCalled();
     expect(await backend.requests()).toHaveLength(0);

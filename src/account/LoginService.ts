@@ -1,9 +1,8 @@
 /**
  * Signing in: SMS code, phone login, one-click login by the install identifier, WeChat, and the
- * automatic login of every entry. Every success stores the sign-in and enters the app; failures
- * are notices, never errors.
+ * automatic login of every entry. Every success stores the sign-in and reports it (the caller enters
+ * the app); failures are notices, never errors.
  */
-import { enterApplication } from '../ads/enterApplication';
 import { isJsonObject } from '../common/decode';
 import { log } from '../common/log';
 import { showNotice } from '../common/notice';
@@ -15,6 +14,7 @@ import type { WeChatAuthResponse } from '../platform/wechatTypes';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, saveUserInfo } from '../storage/UserStorageManager';
+
 import { decodeLoginResult, type LoginResult } from './LoginResult';
 import { COUNTRY_CODE, randomString, smsSignature } from './smsSignature';
 import { fetchWeChatUnionId } from './wechatUnionId';
@@ -64,28 +64,37 @@ async function login(fields: Record<string, unknown>, onReply?: () => void): Pro
   return result;
 }
 
-async function loginAndEnter(fields: Record<string, unknown>, onReply?: () => void) {
+/** Logs in and stores the user; true when signed in. The caller then enters the app. */
+async function loginAndStore(
+  fields: Record<string, unknown>,
+  onReply?: () => void,
+): Promise<boolean> {
   showLoading('登录中...');
   try {
     const result = await login(fields, onReply);
     hideLoading();
     storeSignIn(result);
-    void enterApplication();
+    return true;
   } catch {
     showNotice(LOGIN_FAILED);
     hideLoading();
+    return false;
   }
 }
 
-export function loginByPhone(phone: string, code: string): Promise<void> {
-  return loginAndEnter({ ccode: COUNTRY_CODE, phone, code }, () => log('手机号登录'));
+export function loginByPhone(phone: string, code: string): Promise<boolean> {
+  return loginAndStore({ ccode: COUNTRY_CODE, phone, code }, () => log('手机号登录'));
 }
 
-export function loginByDevice(): Promise<void> {
-  return loginAndEnter({ udid: get(LocalStore).getString(StoreKeys.deviceId) });
+export function loginByDevice(): Promise<boolean> {
+  return loginAndStore({ udid: get(LocalStore).getString(StoreKeys.deviceId) });
 }
 
-export async function loginByWeChat(): Promise<void> {
+/**
+ * Resolves with true once WeChat's authorisation has led to a stored user, false when it ended any
+ * other way; it never resolves when WeChat sends no answer at all.
+ */
+export async function loginByWeChat(): Promise<boolean> {
   showLoading('正在登录...');
   let installed = false;
   try {
@@ -97,45 +106,49 @@ export async function loginByWeChat(): Promise<void> {
     log('------------------微信登录：微信未安装------------------');
     showNotice('您未安装微信，不支持微信登录');
     hideLoading();
-    return;
+    return false;
   }
-  // One subscription per attempt, ended by the first authorisation response.
-  const unsubscribe = wechat.addResponseListener((response) => {
-    if (response.kind !== 'auth') return;
-    unsubscribe();
-    void handleAuthResponse(response);
-  });
-  try {
-    await wechat.sendAuthRequest({ ...WECHAT_AUTH });
-  } catch {
+  return new Promise<boolean>((resolve) => {
+    // One subscription per attempt, ended by the first authorisation response.
+    const unsubscribe = wechat.addResponseListener((response) => {
+      if (response.kind !== 'auth') return;
+      unsubscribe();
+      void handleAuthResponse(response).then(resolve);
+    });
     // The outcome arrives, or not, as a response; the request's own answer is ignored.
-  }
+    try {
+      wechat.sendAuthRequest({ ...WECHAT_AUTH }).catch(() => undefined);
+    } catch {
+      // As above: only the response counts.
+    }
+  });
 }
 
-export async function handleAuthResponse(response: WeChatAuthResponse): Promise<void> {
+/** True when the response led to a stored user. */
+export async function handleAuthResponse(response: WeChatAuthResponse): Promise<boolean> {
   log('微信登录返回值：ErrCode :', response.errCode);
   if (response.errCode === -4) {
     log('------------------微信登录：用户拒绝授权------------------');
     hideLoading();
-    return;
+    return false;
   }
   if (response.errCode === -2) {
     log('------------------微信登录：用户取消授权------------------');
     hideLoading();
-    return;
+    return false;
   }
   if (response.errCode !== 0) {
     // No step is given for other codes; leaving the overlay up would strand the user.
     log('------------------微信登录：授权失败------------------');
     hideLoading();
-    return;
+    return false;
   }
   log('------------------微信登录：用户同意授权成功，开始请求用户唯一标识------------------');
   const unionId = await fetchWeChatUnionId(response.code ?? '');
   if (unionId === undefined) {
     showNotice('获取微信用户唯一标识失败,请稍后重试');
     hideLoading();
-    return;
+    return false;
   }
   let result: LoginResult | undefined;
   try {
@@ -147,11 +160,11 @@ export async function handleAuthResponse(response: WeChatAuthResponse): Promise<
     showNotice(LOGIN_FAILED);
     log(LOGIN_FAILED);
     hideLoading();
-    return;
+    return false;
   }
   storeSignIn(result);
   hideLoading();
-  void enterApplication();
+  return true;
 }
 
 /** Refreshes the stored user; nothing on any failure. */

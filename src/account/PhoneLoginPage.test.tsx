@@ -5,7 +5,7 @@ import { PhoneLoginPage } from './PhoneLoginPage';
 
 jest.mock('./LoginService', () => ({
   sendSmsCode: jest.fn(async () => undefined),
-  loginByPhone: jest.fn(async () => undefined),
+  loginByPhone: jest.fn(async () => false),
 }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -20,7 +20,7 @@ async function tick(ms: number) {
 describe('PhoneLoginPage', () => {
   it('counts 60 down to 0 and offers the code again 61 seconds after the tap', async () => {
     const { sendSmsCode } = jest.requireMock('./LoginService');
-    await render(<PhoneLoginPage />);
+    await render(<PhoneLoginPage onSignedIn={() => undefined} />);
     await fireEvent.changeText(screen.getByLabelText('手机号'), '138 0013 8000');
     await fireEvent.press(screen.getByText('获取验证码'));
     expect(sendSmsCode).toHaveBeenCalledWith('13800138000');
@@ -33,7 +33,7 @@ describe('PhoneLoginPage', () => {
   });
 
   it('turns the border red while the number breaks the rule', async () => {
-    await render(<PhoneLoginPage />);
+    await render(<PhoneLoginPage onSignedIn={() => undefined} />);
     const border = () =>
       StyleSheet.flatten(screen.getByTestId('phone-row').props.style).borderColor;
     expect(border()).toBe('transparent');
@@ -48,7 +48,7 @@ describe('PhoneLoginPage', () => {
   it('stops the countdown when the page closes', async () => {
     const setInterval = jest.spyOn(global, 'setInterval');
     const clearInterval = jest.spyOn(global, 'clearInterval');
-    const { unmount } = await render(<PhoneLoginPage />);
+    const { unmount } = await render(<PhoneLoginPage onSignedIn={() => undefined} />);
     await fireEvent.changeText(screen.getByLabelText('手机号'), '13800138000');
     await fireEvent.press(screen.getByText('获取验证码'));
     const countdown = setInterval.mock.results.find(

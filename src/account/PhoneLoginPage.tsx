@@ -1,19 +1,41 @@
 /** Sign-in with a phone number and an SMS code. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppButton } from '../common/AppButton';
+import { BackButton } from '../common/BackButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
 import { ACCENT, sh, sp, sw } from '../common/scale';
-import { popPage } from '../shell/navigation';
+import { popPage } from '../navigation/navigation';
+
+import { LoginBackground } from './LoginBackground';
 import { loginByPhone, sendSmsCode } from './LoginService';
 import { filterPhoneInput, isValidPhone } from './phoneRule';
-import { LoginBackground } from './LoginBackground';
+import type { SignInPageProps } from './SignInPageProps';
 import { useCountdown } from './useCountdown';
 
-export function PhoneLoginPage() {
+function LoginInput({
+  label,
+  ...field
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType: 'phone-pad' | 'number-pad';
+  label: string;
+}) {
+  return (
+    <TextInput
+      {...field}
+      placeholderTextColor="#B5B5B5"
+      style={styles.input}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneValid, setPhoneValid] = useState(true);
@@ -37,15 +59,13 @@ export function PhoneLoginPage() {
   return (
     <View style={styles.page} testID="phone-login-page">
       <LoginBackground />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
+      <BackButton
         onPress={popPage}
+        icon="arrow-back"
+        size={sw(30)}
         hitSlop={10}
         style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={sw(30)} color="#000" />
-      </Pressable>
+      />
       <View style={styles.titles}>
         <FitWidthImage source={require('../../assets/images/login_phone_en.png')} width={sw(171)} />
         <FitWidthImage
@@ -64,26 +84,22 @@ export function PhoneLoginPage() {
         testID="phone-row"
       >
         <Text style={styles.prefix}>+86</Text>
-        <TextInput
+        <LoginInput
           value={phone}
           onChangeText={onPhoneChange}
           placeholder="请输入您的手机号码"
-          placeholderTextColor="#B5B5B5"
           keyboardType="phone-pad"
-          style={styles.input}
-          accessibilityLabel="手机号"
+          label="手机号"
         />
       </View>
 
       <View style={[styles.row, styles.codeRow]}>
-        <TextInput
+        <LoginInput
           value={code}
           onChangeText={setCode}
           placeholder="请输入验证码"
-          placeholderTextColor="#B5B5B5"
           keyboardType="number-pad"
-          style={styles.input}
-          accessibilityLabel="验证码"
+          label="验证码"
         />
         <Pressable
           accessibilityRole="button"
@@ -103,7 +119,9 @@ export function PhoneLoginPage() {
           labelColor="#fff"
           backgroundColor={ACCENT}
           borderColor={ACCENT}
-          onPress={() => void loginByPhone(phone, code)}
+          onPress={() =>
+            void loginByPhone(phone, code).then((signedIn) => signedIn && onSignedIn())
+          }
         />
       </View>
     </View>

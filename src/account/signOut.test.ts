@@ -1,7 +1,7 @@
-import type { AppDialogOptions } from '../common/showAppDialog';
 import { noticeQueue } from '../common/notice';
+import type { AppDialogOptions } from '../common/showAppDialog';
+import * as navigation from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
-import * as navigation from '../shell/navigation';
 import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
@@ -9,6 +9,7 @@ import { forgetHeldUser, getUserInfo, saveUserInfo } from '../storage/UserStorag
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
+
 import {
   clearHistory,
   deleteAccount,
@@ -25,7 +26,7 @@ jest.mock('../common/showAppDialog', () => ({
     return Promise.resolve();
   },
 }));
-jest.mock('../profile/DialogLine', () => ({ DialogLine: 'DialogLine' }));
+jest.mock('../common/DialogLine', () => ({ DialogLine: 'DialogLine' }));
 
 const backend = withTestBackend();
 let device: TestDevice;

@@ -5,13 +5,13 @@
  */
 import { createElement } from 'react';
 
+import { DialogLine } from '../common/DialogLine';
 import { log } from '../common/log';
 import { showNotice } from '../common/notice';
 import { get } from '../common/registry';
 import { showAppDialog } from '../common/showAppDialog';
+import { replaceStack } from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
-import { DialogLine } from '../profile/DialogLine';
-import { replaceStack } from '../shell/navigation';
 import { clearUserInfo } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';
 

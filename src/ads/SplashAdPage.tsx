@@ -3,8 +3,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../common/log';
 import { settings } from '../config/settings';
+import { replaceStack } from '../navigation/navigation';
 import { SplashAdView } from '../platform/ads';
-import { replaceStack } from '../shell/navigation';
 
 export const SPLASH_FETCH_DELAY_MS = 5000;
 

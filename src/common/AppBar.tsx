@@ -1,9 +1,10 @@
 /** A page's top bar: a black back chevron ("返回") at the left and the centred title. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { popPage } from '../shell/navigation';
+import { popPage } from '../navigation/navigation';
+
+import { BackButton } from './BackButton';
 import { sp } from './scale';
 
 export const APP_BAR_HEIGHT = 56;
@@ -12,15 +13,7 @@ export function AppBar({ title, onBack = popPage }: { title: string; onBack?: ()
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <MaterialIcons name="chevron-left" size={30} color="#000" />
-      </Pressable>
+      <BackButton onPress={onBack} icon="chevron-left" size={30} hitSlop={8} style={styles.back} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

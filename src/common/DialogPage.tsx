@@ -3,8 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../shell/routes';
-import { removeRoute } from '../shell/navigation';
+import { removeRoute } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+
 import { dialogClosed, dialogEntry, isClosing, markClosing } from './dialogs';
 
 export function DialogPage({

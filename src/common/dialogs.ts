@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
 
 export interface DialogEntry {
   render: (close: () => void) => ReactNode;

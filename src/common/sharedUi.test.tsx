@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { findAgreementDocument } from '../profile/documents';
+import { findAgreementDocument } from '../config/documents';
+import { stackRouteNames } from '../navigation/navigation';
 import { AppRoot } from '../shell/App';
-import { stackRouteNames } from '../shell/navigation';
+
 import { showNotice } from './notice';
 import { showAppDialog } from './showAppDialog';
 

@@ -5,6 +5,7 @@ import { StoreKeys } from '../storage/storeKeys';
 import { withTestBackend } from '../testing/backend';
 import { loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';
+
 import { saveDeviceInfo, savePackageInfo } from './deviceInfo';
 import { initShAppConfig, ShAppConfig } from './ShAppConfig';
 

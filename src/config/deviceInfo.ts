@@ -5,6 +5,7 @@ import { getBuildInfo } from '../platform/buildInfo';
 import { getPackageInfo } from '../platform/packageInfo';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
+
 import { getOrCreateInstallId } from './installId';
 
 export async function saveDeviceInfo(): Promise<void> {

@@ -3,6 +3,7 @@ import { StoreKeys } from '../storage/storeKeys';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, settle, startServices } from '../testing/services';
+
 import { loadRemoteConfig, registerWeChat, wechatCredentials } from './remoteConfig';
 
 const backend = withTestBackend();

@@ -2,11 +2,11 @@
  * The remote configuration, fetched at every start. Only the WeChat credentials are used; the
  * whole record is still decoded so that a reply of the wrong shape is refused, not half-read.
  */
-import * as z from '../common/schema';
 
 import { int, isJsonObject, optBool, optInt, optList, optText } from '../common/decode';
 import { log } from '../common/log';
 import { get } from '../common/registry';
+import * as z from '../common/schema';
 import { postApi } from '../net/HttpClient';
 import { wechat } from '../platform/wechat';
 import { LocalStore } from '../storage/LocalStore';

@@ -1,7 +1,6 @@
 /** The decoded backend reply. Codes 1000 and 0 mean success; anything else is a failure. */
-import * as z from '../common/schema';
-
 import { optBool, optInt, optText } from '../common/decode';
+import * as z from '../common/schema';
 
 export const ApiEnvelopeSchema = z.object({
   login: optBool,

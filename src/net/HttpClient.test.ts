@@ -4,6 +4,7 @@ import { clearUserInfo, saveUserInfo } from '../storage/UserStorageManager';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { startServices } from '../testing/services';
+
 import { ApiError } from './ApiEnvelope';
 import { postApi } from './HttpClient';
 

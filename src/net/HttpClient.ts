@@ -13,12 +13,13 @@ import {
 
 import { isJsonObject } from '../common/decode';
 import { devLog, holdsSecrets, MASK, maskJsonText } from '../common/log';
-import { get, tryGet } from '../common/registry';
-import { PACK_NAME_ANDROID, ShAppConfig, UDID_P } from '../config/ShAppConfig';
+import { get, register, tryGet } from '../common/registry';
 import { settings } from '../config/settings';
+import { PACK_NAME_ANDROID, ShAppConfig, UDID_P } from '../config/ShAppConfig';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';
+
 import { ApiEnvelopeSchema, ApiError, isSuccess, type ApiEnvelope } from './ApiEnvelope';
 import { RequestCipher } from './RequestCipher';
 
@@ -154,18 +155,13 @@ function toApiError(error: unknown): ApiError {
 /** Builds the process-wide client (start-up) and makes it findable. */
 export function buildHttpClient(options?: HttpClientOptions): HttpClient {
   const client = new HttpClient(get(RequestCipher), options);
-  registerHttpClient(client);
+  register(HttpClient, client);
   return client;
-}
-
-let current: HttpClient | undefined;
-
-export function registerHttpClient(client: HttpClient): void {
-  current = client;
 }
 
 /** The one way to call the backend. Rejects with an ApiError on every kind of failure. */
 export function postApi(path: string, fields?: ApiFields): Promise<ApiEnvelope> {
-  if (!current) return Promise.reject(new ApiError('transport', 'HTTP client not built'));
-  return current.post(path, fields);
+  const client = tryGet(HttpClient);
+  if (!client) return Promise.reject(new ApiError('transport', 'HTTP client not built'));
+  return client.post(path, fields);
 }

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 import { settings } from '../config/settings';
+
 import { RequestCipher } from './RequestCipher';
 
 function nodeEncrypt(key: string, iv: string, text: string): string {

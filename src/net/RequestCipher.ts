@@ -7,6 +7,7 @@ import { base64 } from '@scure/base';
 
 import { devLog } from '../common/log';
 import { settings } from '../config/settings';
+
 import { utf8Decode, utf8Encode } from './utf8';
 
 export interface CipherSettings {

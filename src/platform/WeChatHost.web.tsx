@@ -2,7 +2,7 @@
  * The simulated WeChat authorisation sheet of the web build, drawn above the loading overlay,
  * which stays up beneath it while "WeChat" is in front.
  */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { wechatSimulation } from './wechatSimulation';
@@ -10,7 +10,11 @@ import { wechatSimulation } from './wechatSimulation';
 const subscribe = (listener: () => void) => wechatSimulation.subscribeSheet(listener);
 const pending = () => wechatSimulation.pendingRequest;
 
-export function WeChatHost() {
+/** `simulateInstalled`: whether the simulated WeChat counts as installed (a build setting). */
+export function WeChatHost({ simulateInstalled }: { simulateInstalled: boolean }) {
+  useEffect(() => {
+    wechatSimulation.installed = simulateInstalled;
+  }, [simulateInstalled]);
   const request = useSyncExternalStore(subscribe, pending, pending);
   if (!request) return null;
   return (

@@ -1,13 +1,9 @@
 /** Android build information, read once per process. */
 import * as Device from 'expo-device';
 
-export interface BuildInfo {
-  /** The SDK (API) level. */
-  sdkInt: number;
-  /** The operating-system release text, e.g. "14". */
-  release: string;
-  model: string;
-}
+import type { BuildInfo } from './buildInfoTypes';
+
+export type { BuildInfo };
 
 let cached: Promise<BuildInfo> | undefined;
 

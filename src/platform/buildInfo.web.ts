@@ -1,5 +1,5 @@
 /** A browser has no Android build information; callers treat the failure as "not known". */
-import type { BuildInfo } from './buildInfo';
+import type { BuildInfo } from './buildInfoTypes';
 
 export type { BuildInfo };
 

@@ -1,6 +1,7 @@
-/** Ends the application. */
+/** Ends the application; true when it could. */
 import { BackHandler } from 'react-native';
 
-export function exitApp(): void {
+export function exitApp(): boolean {
   BackHandler.exitApp();
+  return true;
 }

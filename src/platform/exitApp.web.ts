@@ -1,6 +1,4 @@
-/** A page can't close its tab: the web build shows that the app has ended instead. */
-import { replaceStack } from '../shell/navigation';
-
-export function exitApp(): void {
-  replaceStack('AppEnded');
+/** A page can't close its browser tab: false, and the caller shows that the app has ended. */
+export function exitApp(): boolean {
+  return false;
 }

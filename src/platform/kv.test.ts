@@ -1,8 +1,9 @@
+import { memoryPersistence } from '../testing/memoryPersistence';
+
 import {
   getKeyValueStore,
   KeyValueStore,
   KvTypeError,
-  memoryPersistence,
   resetKeyValueStore,
   type KvPersistence,
 } from './kv';

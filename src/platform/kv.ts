@@ -160,20 +160,3 @@ export function getKeyValueStore(
 export function resetKeyValueStore(): void {
   pending = undefined;
 }
-
-/** An in-memory persistence, for tests. */
-export function memoryPersistence(initial: Record<string, string> = {}): KvPersistence & {
-  entries: Map<string, string>;
-} {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    loadAll: async () => [...entries.entries()],
-    setItem: async (key, text) => {
-      entries.set(key, text);
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-  };
-}

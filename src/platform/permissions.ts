@@ -4,8 +4,9 @@
  */
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-export type PermissionStatus =
-  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+import type { PermissionStatus } from './permissionsTypes';
+
+export type { PermissionStatus };
 
 /**
  * Android's check can only tell granted from not granted (telling "permanently denied" apart

@@ -16,6 +16,8 @@ function hex(bytes: Uint8Array): string {
 
 class WeChatSimulation {
   registeredAppId: string | undefined;
+  /** Whether "WeChat" is on this device; the host sets it from the build settings. */
+  installed = true;
   private request: WeChatAuthRequest | undefined;
   private readonly responseListeners = new Set<(response: WeChatResponse) => void>();
   private readonly sheetListeners = new Set<() => void>();

@@ -1,13 +1,20 @@
 /**
- * The first-run consent dialog. Agreeing stores "hasOpened" and continues start-up; refusing ends
- * the app and stores nothing, so the next start asks again. Only its two buttons close it.
+ * The first-run consent dialog. Agreeing closes it and hands over to the caller, which stores
+ * "hasOpened" and continues start-up; refusing ends the app and stores nothing, so the next start
+ * asks again. Only its two buttons close it.
  */
+import { AgreementDialogBox } from '../common/AgreementDialogBox';
+import {
+  ALL_AGREEMENT_LINKS,
+  lineBreak,
+  link,
+  plain,
+  type AgreementPiece,
+} from '../common/AgreementText';
 import { openDialog } from '../common/dialogs';
-import type { KeyValueStore } from '../platform/kv';
+import { openAgreementTitled } from '../config/documents';
+import { replaceStack } from '../navigation/navigation';
 import { exitApp } from '../platform/exitApp';
-import { StoreKeys } from '../storage/storeKeys';
-import { AgreementDialogBox } from './AgreementDialogBox';
-import { lineBreak, link, plain, type AgreementPiece } from './AgreementText';
 
 export const CONSENT_PIECES: readonly AgreementPiece[] = [
   plain('      请您务必阅读、充分理解'),
@@ -29,12 +36,7 @@ export const CONSENT_PIECES: readonly AgreementPiece[] = [
   plain('，并在征得您监护人同意后，使用我们的产品、服务或向我们提供信息。'),
   lineBreak,
   plain('      您可以阅读'),
-  link('用户协议'),
-  link('隐私政策'),
-  link('个人信息清单'),
-  link('第三方信息共享清单及SDK目录'),
-  plain('以及'),
-  link('儿童隐私政策'),
+  ...ALL_AGREEMENT_LINKS,
   plain('了解详细信息。如您同意，请点击“同意”开始接受我们的服务。'),
   lineBreak,
   plain('      1. 您的个人信息将受到严格保密，我们不会将您的个人信息泄露给他人；'),
@@ -45,8 +47,13 @@ export const CONSENT_PIECES: readonly AgreementPiece[] = [
   lineBreak,
 ];
 
+/** A page can't close its browser tab: there the app shows that it has ended instead. */
+function refuse(): void {
+  if (!exitApp()) replaceStack('AppEnded');
+}
+
 /** Opens the dialog over the current page; `onAccept` runs after it has closed. */
-export function openConsentDialog(kv: KeyValueStore, onAccept: () => void): Promise<void> {
+export function openConsentDialog(onAccept: () => void): Promise<void> {
   return openDialog(
     (close) => (
       <AgreementDialogBox
@@ -54,11 +61,11 @@ export function openConsentDialog(kv: KeyValueStore, onAccept: () => void): Prom
         pieces={CONSENT_PIECES}
         testID="consent-dialog"
         onAgree={() => {
-          void kv.setBool(StoreKeys.hasOpened, true);
           close();
           onAccept();
         }}
-        onRefuse={exitApp}
+        onRefuse={refuse}
+        onOpenLink={openAgreementTitled}
       />
     ),
     { dismissible: false },

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/AppBar';
 import { log } from '../common/log';
 import { showSnackBar } from '../common/notice';
+import type { RootStackParamList } from '../navigation/routes';
 import { DocumentWebView } from '../platform/DocumentWebView';
-import type { RootStackParamList } from '../shell/routes';
+
 import { isAllowedNavigation } from './navigationFilter';
 
 export function DocumentViewerPage({

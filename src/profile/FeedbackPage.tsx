@@ -6,13 +6,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BannerAd } from '../ads/BannerAd';
 import { useAdSwitch } from '../ads/adSwitch';
+import { BannerAd } from '../ads/BannerAd';
 import { AppBar } from '../common/AppBar';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { devLog } from '../common/log';
 import { ACCENT, sh, sp, sw } from '../common/scale';
+
 import { submitFeedback } from './feedbackService';
 
 const BACKGROUND = require('../../assets/images/feedback_background.png');

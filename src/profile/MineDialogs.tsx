@@ -1,16 +1,14 @@
 /** The Mine page's three notices: contact, version and collected information. */
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { DialogLine } from '../common/DialogLine';
 import { showSnackBar } from '../common/notice';
-import { get } from '../common/registry';
 import { sp, sw } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
-import { ShAppConfig } from '../config/ShAppConfig';
 import { settings } from '../config/settings';
+import { ShAppConfig } from '../config/ShAppConfig';
 import { copyText } from '../platform/clipboard';
-import { LocalStore } from '../storage/LocalStore';
-import { StoreKeys } from '../storage/storeKeys';
-import { DialogLine } from './DialogLine';
+import { usageCounts } from '../stats/UsageCounters';
 
 export const CONTACT_ICON = require('../../assets/images/my_contact_us.png');
 
@@ -51,19 +49,9 @@ export function openVersionDialog(): Promise<void> {
   });
 }
 
-/** A counter as stored; one that can't be read counts as never written. */
-function counter(key: string): number {
-  try {
-    return get(LocalStore).getInt(key);
-  } catch {
-    return 0;
-  }
-}
-
 export function openCollectedInfoDialog(): Promise<void> {
   // Read once, as the dialog opens: it does not follow later changes.
-  const translations = counter(StoreKeys.translateCount);
-  const quizSteps = counter(StoreKeys.quizCount);
+  const { translations, quizSteps } = usageCounts();
   return showAppDialog({
     title: '已收集用户信息清单',
     content: (

@@ -9,13 +9,14 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openDeleteAccountDialog, openSignOutDialog } from '../account/signOut';
-import { BannerAd } from '../ads/BannerAd';
 import { useAdSwitch } from '../ads/adSwitch';
+import { BannerAd } from '../ads/BannerAd';
 import { sh, sp, sw } from '../common/scale';
-import { pushPage } from '../shell/navigation';
+import { openAgreementTitled } from '../config/documents';
+import { pushPage } from '../navigation/navigation';
 import { getUserInfo } from '../storage/UserStorageManager';
 import { PromotionCard } from '../travel/PromotionCard';
-import { findAgreementDocument, openAgreementDocument } from './documents';
+
 import { openCollectedInfoDialog, openContactDialog, openVersionDialog } from './MineDialogs';
 
 interface MineRow {
@@ -31,10 +32,7 @@ interface MineSection {
 
 /** A missing title does nothing. */
 function openDocument(title: string): () => void {
-  return () => {
-    const document = findAgreementDocument(title);
-    if (document) openAgreementDocument(document);
-  };
+  return () => openAgreementTitled(title);
 }
 
 export const MINE_SECTIONS: readonly MineSection[] = [

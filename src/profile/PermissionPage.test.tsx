@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PermissionStatus } from '../platform/permissions';
 import { StoreKeys } from '../storage/storeKeys';
 import { newDevice, startServices } from '../testing/services';
+
 import { PermissionPage } from './PermissionPage';
 
 // The platform's permission service, as a fake that records what the page asks of it.

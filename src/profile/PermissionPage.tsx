@@ -6,15 +6,16 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAd } from '../ads/BannerAd';
 import { useAdSwitch } from '../ads/adSwitch';
+import { BannerAd } from '../ads/BannerAd';
 import { AppBar } from '../common/AppBar';
 import { sh, sp, sw } from '../common/scale';
 import { openAppSettings } from '../platform/permissions';
+
 import { checkStorageGranted } from './storagePermission';
 
-const GRANTED_PICTURE = require('../../assets/images/permission_yes.png');
 const DENIED_PICTURE = require('../../assets/images/permission_no.png');
+const GRANTED_PICTURE = require('../../assets/images/permission_yes.png');
 
 export function PermissionPage() {
   const adsOn = useAdSwitch();

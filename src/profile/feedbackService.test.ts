@@ -2,6 +2,7 @@ import { noticeQueue } from '../common/notice';
 import { withTestBackend, type Fault } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { startServices } from '../testing/services';
+
 import { FEEDBACK_PATH, submitFeedback } from './feedbackService';
 
 const backend = withTestBackend();

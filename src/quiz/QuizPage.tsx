@@ -6,8 +6,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAd } from '../ads/BannerAd';
 import { useAdSwitch } from '../ads/adSwitch';
+import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
@@ -15,6 +15,7 @@ import { get } from '../common/registry';
 import { ACCENT, sh, sp, sw } from '../common/scale';
 import { countQuizStep } from '../stats/UsageCounters';
 import { LocalStore } from '../storage/LocalStore';
+
 import { loadQuestions, QUIZ_LENGTH, type QuizQuestion } from './questions';
 import { readQuizIndex, saveQuizIndex } from './quizPosition';
 
@@ -130,7 +131,7 @@ export function QuizPage() {
         <View style={styles.options}>
           {question.options.map((option, i) => (
             <OptionTile
-              key={i}
+              key={`${index}:${i}:${option}`}
               index={i}
               text={option}
               look={tileLook(i, question, selected)}

@@ -1,4 +1,5 @@
 import questionFile from '../../assets/data/shanghai_questions.json';
+
 import {
   decodeQuestionFile,
   loadQuestions,

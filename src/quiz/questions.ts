@@ -3,10 +3,10 @@
  * one broken question is treated as unreadable as a whole, and the page falls back to the
  * placeholder question rather than showing a partial quiz.
  */
-import * as z from '../common/schema';
 
 import { int } from '../common/decode';
 import { log } from '../common/log';
+import * as z from '../common/schema';
 
 /** The page walks through this many questions, and its progress always shows this total. */
 export const QUIZ_LENGTH = 20;

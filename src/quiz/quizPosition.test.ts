@@ -1,4 +1,5 @@
 import { newDevice, settle, startServices } from '../testing/services';
+
 import { parseQuizIndex, readQuizIndex, saveQuizIndex } from './quizPosition';
 
 describe('the stored quiz position', () => {

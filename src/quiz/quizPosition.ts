@@ -4,7 +4,7 @@
  * can never index past the question list.
  */
 import { log } from '../common/log';
-import { LocalStore } from '../storage/LocalStore';
+import { type LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 
 /** The 0-based position a stored text stands for, within 0 to count − 1. */

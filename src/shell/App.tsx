@@ -11,21 +11,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogPage } from '../common/DialogPage';
 import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
+import { settings } from '../config/settings';
+import { navigationRef } from '../navigation/navigation';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { WeChatHost } from '../platform/WeChatHost';
-import { exposeTestHooks } from './testHooks';
+
 import { InitPage } from './InitPage';
 import { lazyPage } from './lazyPage';
-import { navigationRef } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
+import { exposeTestHooks } from './testHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const LoginChoicePage = lazyPage(
-  async () => (await import('../account/LoginChoicePage')).LoginChoicePage,
-);
-const PhoneLoginPage = lazyPage(
-  async () => (await import('../account/PhoneLoginPage')).PhoneLoginPage,
-);
+const LoginChoicePage = lazyPage(async () => (await import('./signInPages')).LoginChoiceRoute);
+const PhoneLoginPage = lazyPage(async () => (await import('./signInPages')).PhoneLoginRoute);
 const SplashAdPage = lazyPage(async () => (await import('../ads/SplashAdPage')).SplashAdPage);
 const HomeShell = lazyPage(async () => (await import('./HomeShell')).HomeShell);
 const DocumentViewerPage = lazyPage(
@@ -80,7 +78,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
-        <WeChatHost />
+        <WeChatHost simulateInstalled={settings.devWeChatInstalled} />
         <NoticeHost />
       </View>
     </SafeAreaProvider>

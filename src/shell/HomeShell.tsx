@@ -7,12 +7,17 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { get } from '../common/registry';
 import { sh, sp, sw } from '../common/scale';
 import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
+import { registerSpeechPlayer } from '../speech/speech';
+import { SpeechPlayer } from '../speech/SpeechPlayer';
 import { TranslatePage } from '../translate/TranslatePage';
 import { TravelTabPage } from '../travel/TravelPage';
-import { watchPlayer } from '../speech/speech';
+
+// Every page with a speaker button opens from here; the player itself is made on first use.
+registerSpeechPlayer();
 
 export interface HomeTab {
   label: string;
@@ -41,7 +46,7 @@ export function HomeShell() {
 
   // Once per shell: the speaker buttons on every page follow the one audio player.
   useEffect(() => {
-    watchPlayer();
+    get(SpeechPlayer).watchPlayer();
   }, []);
 
   const select = (i: number) => {

@@ -1,7 +1,4 @@
-/**
- * The first page: on the very first run it waits for the consent dialog, then runs start-up.
- * It reads the raw key-value store because LocalStore is only registered by start-up itself.
- */
+/** The first page: on the very first run it waits for the consent dialog, then runs start-up. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,30 +7,10 @@ import { APP_BAR_HEIGHT } from '../common/AppBar';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { log } from '../common/log';
 import { sh } from '../common/scale';
-import { getKeyValueStore } from '../platform/kv';
-import { openConsentDialog } from '../profile/ConsentDialog';
-import { StoreKeys } from '../storage/storeKeys';
-import { runInitSequence } from './initSequence';
-import type { RootStackParamList } from './routes';
-import { StartLines } from './StartLines';
+import { StartLines } from '../common/StartLines';
+import type { RootStackParamList } from '../navigation/routes';
 
-function hasOpened(read: () => boolean | undefined): boolean {
-  try {
-    return read() === true;
-  } catch {
-    return false;
-  }
-}
-
-export async function startFromInitPage(): Promise<void> {
-  const kv = await getKeyValueStore();
-  if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
-    // Over the first drawn frame of the page.
-    requestAnimationFrame(() => void openConsentDialog(kv, () => void runInitSequence()));
-    return;
-  }
-  await runInitSequence();
-}
+import { startFromInitPage } from './initSequence';
 
 export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, 'Init'>) {
   const started = useRef(false);

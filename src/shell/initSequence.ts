@@ -8,13 +8,18 @@ import { register } from '../common/registry';
 import { saveDeviceInfo, savePackageInfo } from '../config/deviceInfo';
 import { loadRemoteConfig, registerWeChat } from '../config/remoteConfig';
 import { initShAppConfig } from '../config/ShAppConfig';
+import { replaceStack } from '../navigation/navigation';
 import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
+import { getKeyValueStore } from '../platform/kv';
+import { openConsentDialog } from '../profile/ConsentDialog';
 import { LocalStore } from '../storage/LocalStore';
+import { StoreKeys } from '../storage/storeKeys';
 import { isLoggedIn } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';
-import { enterApplication } from '../ads/enterApplication';
-import { replaceStack } from './navigation';
+import { TranslationService } from '../translate/TranslationService';
+
+import { enterApplication } from './enterApplication';
 
 export const INIT_FAILED = '初始化失败，请重新打开应用';
 
@@ -29,6 +34,7 @@ export async function runInitSequence(): Promise<void> {
     await saveDeviceInfo();
     await savePackageInfo();
     await HistoryStore.registerService();
+    register(TranslationService, new TranslationService());
     buildHttpClient();
     await loadRemoteConfig();
     await registerWeChat();
@@ -42,4 +48,29 @@ export async function runInitSequence(): Promise<void> {
     log('初始化失败: ', error);
     showErrorToast(INIT_FAILED);
   }
+}
+
+// The first-run check reads the raw key-value store: LocalStore is only registered by start-up.
+function hasOpened(read: () => boolean | undefined): boolean {
+  try {
+    return read() === true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startFromInitPage(): Promise<void> {
+  const kv = await getKeyValueStore();
+  if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
+    // Over the first drawn frame of the page.
+    requestAnimationFrame(
+      () =>
+        void openConsentDialog(() => {
+          void kv.setBool(StoreKeys.hasOpened, true);
+          void runInitSequence();
+        }),
+    );
+    return;
+  }
+  await runInitSequence();
 }

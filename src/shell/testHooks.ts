@@ -3,8 +3,8 @@
  * EXPO_PUBLIC_E2E_HOOKS=1 only.
  */
 import { settings } from '../config/settings';
+import { stackRouteNames } from '../navigation/navigation';
 import { adRegistrationCount } from '../platform/ads';
-import { stackRouteNames } from './navigation';
 
 export function exposeTestHooks(): void {
   if (!settings.e2eHooks || typeof window === 'undefined') return;

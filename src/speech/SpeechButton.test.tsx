@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { register } from '../common/registry';
+import { get, register } from '../common/registry';
 import { CredentialStore } from '../platform/credentials';
-import { KeyValueStore, memoryPersistence } from '../platform/kv';
+import { KeyValueStore } from '../platform/kv';
 import { LocalStore } from '../storage/LocalStore';
+import { memoryPersistence } from '../testing/memoryPersistence';
+
 import { encodeIndex, ttsFileName } from './audioCache';
-import { getSpeechPlayer, watchPlayer } from './speech';
+import { registerSpeechPlayer } from './speech';
 import { SpeechButton } from './SpeechButton';
-import { FAKE_CACHE_FOLDER, FakeAudioPlayer, MemoryAudioFiles } from './testing/fakes';
+import { SpeechPlayer } from './SpeechPlayer';
+import { FAKE_CACHE_FOLDER, type FakeAudioPlayer, type MemoryAudioFiles } from './testing/fakes';
 
 // The speech player's platform side, in memory: the same instances the test drives.
 jest.mock('../platform/audioPlayer', () => {
@@ -43,7 +46,8 @@ beforeAll(async () => {
     }),
   );
   register(LocalStore, store);
-  watchPlayer();
+  registerSpeechPlayer();
+  get(SpeechPlayer).watchPlayer();
 });
 
 let logged: string[] = [];
@@ -84,7 +88,7 @@ describe('SpeechButton', () => {
       await fireEvent.press(screen.getAllByRole('button')[1]);
     });
     expect(player.pauses).toBe(1);
-    expect(getSpeechPlayer().state.value).toEqual({ playing: false, text: null });
+    expect(get(SpeechPlayer).state.value).toEqual({ playing: false, text: null });
     expect(labels()).toEqual(['播放', '播放', '播放']);
     expect(store.getInt('voice_count')).toBe(2);
     expect(logged.filter((line) => line.startsWith('onTap'))).toEqual([
@@ -114,10 +118,10 @@ describe('SpeechButton', () => {
   );
 
   it('stops watching the playing state when it is removed', async () => {
-    const listeners = getSpeechPlayer().state.listenerCount;
+    const listeners = get(SpeechPlayer).state.listenerCount;
     const { unmount } = await render(<SpeechButton text={TEXT} />);
-    expect(getSpeechPlayer().state.listenerCount).toBe(listeners + 1);
+    expect(get(SpeechPlayer).state.listenerCount).toBe(listeners + 1);
     await unmount();
-    expect(getSpeechPlayer().state.listenerCount).toBe(listeners);
+    expect(get(SpeechPlayer).state.listenerCount).toBe(listeners);
   });
 });

@@ -7,16 +7,18 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { log } from '../common/log';
+import { get } from '../common/registry';
 import { ACCENT, sw } from '../common/scale';
 import { countSpeech } from '../stats/UsageCounters';
-import { getSpeechPlayer } from './speech';
+
+import { SpeechPlayer } from './SpeechPlayer';
 
 /** 20 design units square. */
 const SIZE = sw(20);
 const VOICE_PICTURE = require('../../assets/images/voice.png');
 
 function isShown(text: string): boolean {
-  const { playing, text: speaking } = getSpeechPlayer().state.value;
+  const { playing, text: speaking } = get(SpeechPlayer).state.value;
   return playing && speaking === text;
 }
 
@@ -25,7 +27,7 @@ export function SpeechButton({ text }: { text: string }) {
 
   useEffect(
     () =>
-      getSpeechPlayer().state.listen((state) => setPlaying(state.playing && state.text === text)),
+      get(SpeechPlayer).state.listen((state) => setPlaying(state.playing && state.text === text)),
     [text],
   );
 
@@ -35,7 +37,7 @@ export function SpeechButton({ text }: { text: string }) {
     setPlaying(true);
     if (text !== '') {
       // A text that turns out to have nothing to say publishes nothing: look again once done.
-      void getSpeechPlayer()
+      void get(SpeechPlayer)
         .speak(text)
         .then(() => setPlaying(isShown(text)));
     } else {
@@ -47,7 +49,7 @@ export function SpeechButton({ text }: { text: string }) {
   const onTapPause = () => {
     log('onTapPause: ', text);
     setPlaying(false);
-    void getSpeechPlayer().stopSpeech();
+    void get(SpeechPlayer).stopSpeech();
   };
 
   return (

@@ -7,6 +7,7 @@ import { overlayStore, type OverlayState } from '../common/overlay';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';
+
 import { ttsFileName } from './audioCache';
 import type { PlayingState } from './PlayingState';
 import { SpeechPlayer, TEXT_TO_SPEECH_PATH } from './SpeechPlayer';

@@ -14,6 +14,7 @@ import { postApi } from '../net/HttpClient';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
 import type { KeyValueStore } from '../platform/kv';
+
 import { cacheAudio, findCachedAudio } from './audioCache';
 import { IDLE, PlayingStateSubject } from './PlayingState';
 

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { KeyValueStore, memoryPersistence } from '../platform/kv';
+import { KeyValueStore } from '../platform/kv';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
+import { memoryPersistence } from '../testing/memoryPersistence';
+
 import {
   cacheAudio,
   decodeIndex,

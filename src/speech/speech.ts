@@ -1,25 +1,23 @@
 /**
- * The process's one speech player, created on first use with the platform's audio player and
- * file store, and never freed.
+ * The process's one speech player, registered as a factory: it is made on first use with the
+ * platform's audio player and file store, and never freed. The home shell registers it when its
+ * module loads, so the audio library stays out of the first load.
  */
-import { get } from '../common/registry';
+import { get, registerFactory } from '../common/registry';
 import { audioFiles } from '../platform/audioFiles';
 import { createSpeechAudioPlayer } from '../platform/audioPlayer';
 import { LocalStore } from '../storage/LocalStore';
+
 import { SpeechPlayer } from './SpeechPlayer';
 
-let instance: SpeechPlayer | undefined;
-
-export function getSpeechPlayer(): SpeechPlayer {
-  instance ??= new SpeechPlayer({
-    player: createSpeechAudioPlayer(),
-    files: audioFiles,
-    kv: () => get(LocalStore).kv,
-  });
-  return instance;
-}
-
-/** Lets the speaker buttons follow the audio player; the home shell calls it when it is created. */
-export function watchPlayer(): void {
-  getSpeechPlayer().watchPlayer();
+export function registerSpeechPlayer(): void {
+  registerFactory(
+    SpeechPlayer,
+    () =>
+      new SpeechPlayer({
+        player: createSpeechAudioPlayer(),
+        files: audioFiles,
+        kv: () => get(LocalStore).kv,
+      }),
+  );
 }

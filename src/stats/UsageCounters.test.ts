@@ -1,5 +1,6 @@
 import { loggedLines } from '../testing/logs';
 import { newDevice, settle, startServices } from '../testing/services';
+
 import { countQuizStep, countSpeech, countTranslation } from './UsageCounters';
 
 describe('usage counters', () => {

@@ -18,6 +18,24 @@ export function countSpeech(): void {
   count(StoreKeys.voiceCount, '语音播报使用次数+1，当前次数：');
 }
 
+/** A counter as stored; one that can't be read counts as never written. */
+function stored(key: string): number {
+  try {
+    return get(LocalStore).getInt(key);
+  } catch {
+    return 0;
+  }
+}
+
+/** The counters as they stand now. */
+export function usageCounts(): { translations: number; speech: number; quizSteps: number } {
+  return {
+    translations: stored(StoreKeys.translateCount),
+    speech: stored(StoreKeys.voiceCount),
+    quizSteps: stored(StoreKeys.quizCount),
+  };
+}
+
 export function countQuizStep(): void {
   count(StoreKeys.quizCount, '习俗问答使用次数+1，当前次数：');
 }

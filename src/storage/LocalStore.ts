@@ -2,8 +2,8 @@
  * The process-wide store service: typed reads with their defaults ("", 0, false) over the
  * key-value store, plus the sign-in token, which lives in the protected credential store.
  */
-import { CredentialStore, getCredentialStore } from '../platform/credentials';
-import { getKeyValueStore, KeyValueStore } from '../platform/kv';
+import { type CredentialStore, getCredentialStore } from '../platform/credentials';
+import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
 
 export class LocalStore {
   constructor(

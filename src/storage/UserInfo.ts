@@ -2,9 +2,8 @@
  * The signed-in user's record, as the backend sends it (under "userVo") and as "userInfo" keeps
  * it. Only `userId` drives the app; every other field is carried and stored as it came.
  */
-import * as z from '../common/schema';
-
 import { optInt, optList, optText } from '../common/decode';
+import * as z from '../common/schema';
 
 /** A user label carries nothing the app reads: any JSON object, written back as {}. */
 export const UserLabelSchema = z.pipe(

@@ -1,5 +1,6 @@
-import { newDevice, settle, startServices } from '../testing/services';
 import { loggedLines } from '../testing/logs';
+import { newDevice, settle, startServices } from '../testing/services';
+
 import { decodeUserInfo, encodeUserInfo, USER_INFO_KEYS } from './UserInfo';
 import { clearUserInfo, getUserInfo, isLoggedIn, saveUserInfo } from './UserStorageManager';
 

@@ -4,6 +4,7 @@
  */
 import { log } from '../common/log';
 import { get } from '../common/registry';
+
 import { LocalStore } from './LocalStore';
 import { CommonName } from './storeKeys';
 import { decodeUserInfo, encodeUserInfo, type UserInfo } from './UserInfo';

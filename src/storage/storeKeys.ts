@@ -18,7 +18,10 @@ export const StoreKeys = {
   ttsCacheMap: 'tts_cache_map', // text: JSON object text → file path
 } as const;
 
-/** Keys of the protected credential store. */
+/**
+ * The sign-in's two keys under their historical name: "userInfo" is kept in the key-value store,
+ * only "token" in the protected credential store.
+ */
 export const CommonName = {
   userInfo: StoreKeys.userInfo,
   token: 'token',

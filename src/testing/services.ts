@@ -4,14 +4,17 @@
  */
 import { register, resetRegistry } from '../common/registry';
 import { ShAppConfig } from '../config/ShAppConfig';
-import { HttpClient, registerHttpClient, type HttpClientOptions } from '../net/HttpClient';
+import { HttpClient, type HttpClientOptions } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
 import { CredentialStore } from '../platform/credentials';
-import { KeyValueStore, type KvPersistence } from '../platform/kv';
+import { KeyValueStore } from '../platform/kv';
 import type { SecureStoreBackend } from '../platform/secureStoreBackend';
 import { LocalStore } from '../storage/LocalStore';
 import { forgetHeldUser } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';
+import { TranslationService } from '../translate/TranslationService';
+
+import { memoryPersistence } from './memoryPersistence';
 
 export interface TestDevice {
   kvEntries: Map<string, string>;
@@ -33,11 +36,7 @@ export async function startServices(
 ): Promise<{ store: LocalStore; cipher: RequestCipher; client?: HttpClient }> {
   resetRegistry();
   forgetHeldUser();
-  const persistence: KvPersistence = {
-    loadAll: async () => [...device.kvEntries.entries()],
-    setItem: async (key, text) => void device.kvEntries.set(key, text),
-    removeItem: async (key) => void device.kvEntries.delete(key),
-  };
+  const persistence = memoryPersistence(device.kvEntries);
   const secure: SecureStoreBackend = {
     getItem: async (key) => device.secureEntries.get(key) ?? null,
     setItem: async (key, value) => void device.secureEntries.set(key, value),
@@ -47,6 +46,7 @@ export async function startServices(
   const store = new LocalStore(kv, await CredentialStore.load(secure));
   register(LocalStore, store);
   register(HistoryStore, new HistoryStore(kv));
+  register(TranslationService, new TranslationService());
 
   const cipher = new RequestCipher();
   await cipher.initAes();
@@ -56,7 +56,7 @@ export async function startServices(
 
   if (!http) return { store, cipher };
   const client = new HttpClient(cipher, http);
-  registerHttpClient(client);
+  register(HttpClient, client);
   return { store, cipher, client };
 }
 

@@ -5,8 +5,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, sh, sp, sw } from '../common/scale';
-import { SpeechButton } from '../speech/SpeechButton';
-import { CopyButton } from './CopyButton';
+
+import { EntryActions } from './EntryActions';
 import type { TranslationRecord } from './TranslationRecord';
 
 const TRASH_ICON = require('../../assets/images/trash_can_icon.png');
@@ -46,10 +46,7 @@ export function HistoryEntryView({ record, isLast, deletable, onDelete }: Histor
         <View style={styles.divider} />
         <View style={styles.row}>
           <Text style={styles.mandarin}>{mandarin}</Text>
-          <View style={styles.actions}>
-            <CopyButton text={shanghai} />
-            <SpeechButton text={mandarin} />
-          </View>
+          <EntryActions copyText={shanghai} speakText={mandarin} gap={10} />
         </View>
       </View>
     </View>
@@ -84,5 +81,4 @@ const styles = StyleSheet.create({
   mandarin: { flex: 1, fontSize: sp(12), lineHeight: sp(18), color: '#999999' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9E4EC', marginVertical: sh(8) },
   icon: { width: sw(20), height: sw(20) },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: sw(10) },
 });

@@ -5,13 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/AppBar';
 import { sh, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
+
 import { confirmDelete } from './confirmDelete';
 import { HistoryEntryView } from './HistoryEntryView';
+import { recordKeys } from './TranslationRecord';
 import { useHistory } from './useHistory';
 
 export function HistoryPage() {
   const insets = useSafeAreaInsets();
   const [history, reloadHistory] = useHistory();
+  const keys = recordKeys(history);
   return (
     <View style={styles.page} testID="history-page">
       <AppBar title="历史记录" />
@@ -19,7 +22,7 @@ export function HistoryPage() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={history}
-        keyExtractor={(_record, index) => String(index)}
+        keyExtractor={(_record, index) => keys[index]}
         renderItem={({ item, index }) => (
           <HistoryEntryView
             record={item}

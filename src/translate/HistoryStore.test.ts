@@ -2,6 +2,7 @@ import { ensureDocumentFolder } from '../platform/files';
 import { StoreKeys } from '../storage/storeKeys';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
+
 import { HistoryStore, MAX_HISTORY } from './HistoryStore';
 import type { TranslationRecord } from './TranslationRecord';
 

@@ -4,6 +4,7 @@ import { register } from '../common/registry';
 import { ensureDocumentFolder } from '../platform/files';
 import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
 import { StoreKeys } from '../storage/storeKeys';
+
 import {
   decodeRecord,
   encodeRecord,

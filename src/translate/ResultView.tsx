@@ -2,8 +2,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sw } from '../common/scale';
-import { SpeechButton } from '../speech/SpeechButton';
-import { CopyButton } from './CopyButton';
+
+import { EntryActions } from './EntryActions';
 import { TranslationInput } from './TranslationInput';
 
 export interface ResultViewProps {
@@ -25,10 +25,7 @@ export function ResultView({ input, onChangeInput, result }: ResultViewProps) {
             {result}
           </Text>
         </ScrollView>
-        <View style={styles.actions}>
-          <CopyButton text={result} />
-          <SpeechButton text={result} />
-        </View>
+        <EntryActions copyText={result} speakText={result} gap={12} style={styles.actions} />
       </View>
     </View>
   );
@@ -42,5 +39,5 @@ const styles = StyleSheet.create({
   result: { flex: 1, alignSelf: 'stretch' },
   resultContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: sh(6) },
   resultText: { fontSize: sp(14), lineHeight: sp(20), color: '#333' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: sw(12), marginLeft: sw(12) },
+  actions: { marginLeft: sw(12) },
 });

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { noticeQueue, snackBarStore } from '../common/notice';
+import { get, register } from '../common/registry';
 import { copyText } from '../platform/clipboard';
-import { StoreKeys } from '../storage/storeKeys';
-import { register } from '../common/registry';
 import type { LocalStore } from '../storage/LocalStore';
+import { StoreKeys } from '../storage/storeKeys';
 import { startServices } from '../testing/services';
+
 import { HistoryStore } from './HistoryStore';
 import { TranslatePage } from './TranslatePage';
 import { INPUT_HINT } from './TranslationInput';
-import { TRANSLATION_FAILED, translationService } from './TranslationService';
+import { TRANSLATION_FAILED, TranslationService } from './TranslationService';
 
 // The speaker button and the clipboard have their own tests; here they only need to be there.
 jest.mock('../speech/SpeechButton', () => ({ SpeechButton: () => null }));
@@ -25,7 +26,7 @@ beforeEach(async () => {
   register(HistoryStore, history);
   noticeQueue.set([]);
   snackBarStore.set(undefined);
-  translate = jest.spyOn(translationService, 'translate');
+  translate = jest.spyOn(get(TranslationService), 'translate');
   // The progress lines are not what these tests look at.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

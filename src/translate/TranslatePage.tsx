@@ -13,7 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -22,13 +22,14 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { ACCENT, sh, sp, sw } from '../common/scale';
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
+
 import { confirmDelete } from './confirmDelete';
 import { HistoryEntryView } from './HistoryEntryView';
 import { ResultView } from './ResultView';
 import { keepInHistory, translateInput } from './translateFlow';
-import { PLACEHOLDER_RECORD } from './TranslationRecord';
 import { TranslationInput } from './TranslationInput';
+import { PLACEHOLDER_RECORD, recordKeys } from './TranslationRecord';
 import { useHistory } from './useHistory';
 
 const HEADER_PICTURE = require('../../assets/images/translate_background.png');
@@ -65,6 +66,7 @@ export function TranslatePage() {
     });
   };
 
+  const keys = recordKeys(history);
   return (
     <View style={styles.page} testID="translate-page">
       <FitWidthImage source={HEADER_PICTURE} width={sw(351)} style={styles.header} />
@@ -144,7 +146,7 @@ export function TranslatePage() {
               .slice(0, RECENT_COUNT)
               .map((record, index) => (
                 <HistoryEntryView
-                  key={index}
+                  key={keys[index]}
                   record={record}
                   isLast={index === history.length - 1}
                   deletable

@@ -1,7 +1,6 @@
 /** One history entry: the typed text, its translation, and a voice address the app never sets. */
-import * as z from '../common/schema';
-
 import { isJsonObject, optText } from '../common/decode';
+import * as z from '../common/schema';
 
 export interface TranslationRecord {
   /** The text the user translated, whatever the direction. */
@@ -40,6 +39,20 @@ export function decodeRecord(text: string): TranslationRecord {
 
 export function sameRecord(a: TranslationRecord, b: TranslationRecord): boolean {
   return a.shanghai === b.shanghai && a.mandarin === b.mandarin && a.voiceUrl === b.voiceUrl;
+}
+
+/**
+ * A key for each record of a list that stays with the record when others are added or removed:
+ * its stored form, numbered when the same record stands more than once.
+ */
+export function recordKeys(records: readonly TranslationRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const text = encodeRecord(record);
+    const count = (seen.get(text) ?? 0) + 1;
+    seen.set(text, count);
+    return count === 1 ? text : `${text}#${count}`;
+  });
 }
 
 /** Shown, marked last and not deletable, while the history is empty. */

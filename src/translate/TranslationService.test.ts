@@ -3,6 +3,7 @@ import * as http from '../net/HttpClient';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';
+
 import {
   MAX_POLLS,
   POLL_PATH,

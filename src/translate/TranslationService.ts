@@ -3,11 +3,11 @@
  * a record id back, then ask for that record once a second until it is finished (at most 20
  * times). `translate` wraps both and always completes with a text to show.
  */
-import * as z from '../common/schema';
 
 import { isJsonObject, optInt, optText } from '../common/decode';
 import { log } from '../common/log';
 import { hideLoading, showLoading } from '../common/overlay';
+import * as z from '../common/schema';
 import type { ApiEnvelope } from '../net/ApiEnvelope';
 import { postApi } from '../net/HttpClient';
 
@@ -137,5 +137,3 @@ export class TranslationService {
     return TranslationPollResultSchema.parse(json);
   }
 }
-
-export const translationService = new TranslationService();

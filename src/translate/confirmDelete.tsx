@@ -5,6 +5,7 @@ import { log } from '../common/log';
 import { get } from '../common/registry';
 import { sp } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
+
 import { HistoryStore } from './HistoryStore';
 import type { TranslationRecord } from './TranslationRecord';
 

@@ -3,8 +3,9 @@ import { log } from '../common/log';
 import { showNotice } from '../common/notice';
 import { get } from '../common/registry';
 import { countTranslation } from '../stats/UsageCounters';
+
 import { HistoryStore } from './HistoryStore';
-import { translationService } from './TranslationService';
+import { TranslationService } from './TranslationService';
 
 /** The text to show, or nothing when the input is empty (then nothing is sent or counted). */
 export async function translateInput(
@@ -17,7 +18,7 @@ export async function translateInput(
     return undefined;
   }
   countTranslation();
-  return translationService.translate(sourceLabel, input);
+  return get(TranslationService).translate(sourceLabel, input);
 }
 
 /** Keeps a shown result (the failure text included); false when there was nothing to keep. */

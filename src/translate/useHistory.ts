@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../common/log';
 import { get } from '../common/registry';
+
 import { HistoryStore } from './HistoryStore';
 import type { TranslationRecord } from './TranslationRecord';
 

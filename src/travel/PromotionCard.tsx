@@ -8,7 +8,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT, sh, sp, sw } from '../common/scale';
-import { pushPage } from '../shell/navigation';
+import { pushPage } from '../navigation/navigation';
 
 export function PromotionCard() {
   return (

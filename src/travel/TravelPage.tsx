@@ -11,8 +11,8 @@ import { FitWidthImage } from '../common/FitWidthImage';
 import { showSuccessToast } from '../common/overlay';
 import { sh, sp, sw } from '../common/scale';
 import { settings } from '../config/settings';
+import { popPage } from '../navigation/navigation';
 import { copyText } from '../platform/clipboard';
-import { popPage } from '../shell/navigation';
 
 export const SELLING_POINTS = [
   '专注特价旅游多年',

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { routes } from './startup.mjs';
-
 import { toHome } from '../lib/app.mjs';
+
+import { routes } from './startup.mjs';
 
 const PHONE = '13800138000';
 const FEEDBACK = '/api/v1/svc/feedback/add';

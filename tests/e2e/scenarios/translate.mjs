@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { toHome } from '../lib/app.mjs';
+
 import { routes } from './startup.mjs';
 
 const HINT = '请输入您想要翻译的上海话';

@@ -1,6 +1,7 @@
-/** The agreement documents, in their fixed order, on the document host. */
-import { settings } from '../config/settings';
-import { pushPage } from '../shell/navigation';
+/** The agreement documents, in their fixed order, on the document host, and opening one. */
+import { pushPage } from '../navigation/navigation';
+
+import { settings } from './settings';
 
 export interface AgreementDocument {
   title: string;
@@ -26,4 +27,10 @@ export function findAgreementDocument(title: string): AgreementDocument | undefi
 
 export function openAgreementDocument(document: AgreementDocument): void {
   pushPage('DocumentViewer', { title: document.title, url: document.url });
+}
+
+/** Opens the document of that title; a title without one does nothing. */
+export function openAgreementTitled(title: string): void {
+  const document = findAgreementDocument(title);
+  if (document) openAgreementDocument(document);
 }

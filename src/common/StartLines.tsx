@@ -1,7 +1,7 @@
 /** The three lines the start and login pages open with. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, sh, sp, sw } from '../common/scale';
+import { ACCENT, sh, sp, sw } from './scale';
 
 export function StartLines({ top = 120 }: { top?: number }) {
   return (

@@ -4,10 +4,10 @@
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButton } from '../common/AppButton';
-import { FitWidthImage } from '../common/FitWidthImage';
-import { ACCENT, sh, sp, sw } from '../common/scale';
 import { AgreementText, type AgreementPiece } from './AgreementText';
+import { AppButton } from './AppButton';
+import { FitWidthImage } from './FitWidthImage';
+import { ACCENT, sh, sp, sw } from './scale';
 
 const WIDTH = 295;
 const SIDE = 10;
@@ -23,6 +23,7 @@ export function AgreementDialogBox({
   testID,
   onRefuse,
   onAgree,
+  onOpenLink,
 }: {
   /** In design units. */
   height: number;
@@ -30,6 +31,7 @@ export function AgreementDialogBox({
   testID: string;
   onRefuse: () => void;
   onAgree: () => void;
+  onOpenLink: (title: string) => void;
 }) {
   // 36 % of the screen, but never running under the buttons of a short box.
   const room = sh(height - TEXT_TOP - BUTTONS_BOTTOM - 46 - 8);
@@ -41,7 +43,7 @@ export function AgreementDialogBox({
         用户协议与隐私政策提示
       </Text>
       <ScrollView style={[styles.scroll, { height: textHeight }]}>
-        <AgreementText pieces={pieces} fontSize={14} />
+        <AgreementText pieces={pieces} fontSize={14} onOpenLink={onOpenLink} />
       </ScrollView>
       <View style={styles.buttons}>
         <AppButton

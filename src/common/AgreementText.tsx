@@ -1,8 +1,7 @@
 /** Running text with the agreement documents' titles as tappable links. */
 import { Text } from 'react-native';
 
-import { sp } from '../common/scale';
-import { findAgreementDocument, openAgreementDocument } from './documents';
+import { sp } from './scale';
 
 export type AgreementPiece = { text: string } | { link: string } | { lineBreak: true };
 
@@ -10,16 +9,29 @@ export const plain = (text: string): AgreementPiece => ({ text });
 export const link = (title: string): AgreementPiece => ({ link: title });
 export const lineBreak: AgreementPiece = { lineBreak: true };
 
+/** Every agreement document as a link, the last joined by "以及", as both agreement dialogs list them. */
+export const ALL_AGREEMENT_LINKS: readonly AgreementPiece[] = [
+  link('用户协议'),
+  link('隐私政策'),
+  link('个人信息清单'),
+  link('第三方信息共享清单及SDK目录'),
+  plain('以及'),
+  link('儿童隐私政策'),
+];
+
 export const LINK_COLOR = '#FF8A00';
 
 export function AgreementText({
   pieces,
   fontSize = 14,
   linkColor = LINK_COLOR,
+  onOpenLink,
 }: {
   pieces: readonly AgreementPiece[];
   fontSize?: number;
   linkColor?: string;
+  /** Opens the document of that title; a title without one does nothing. */
+  onOpenLink: (title: string) => void;
 }) {
   return (
     <Text style={{ fontSize: sp(fontSize), color: '#000', lineHeight: sp(fontSize) * 1.6 }}>
@@ -32,13 +44,13 @@ export function AgreementText({
           );
         }
         if ('text' in piece) return <Text key={index}>{piece.text}</Text>;
-        const document = findAgreementDocument(piece.link);
+        const title = piece.link;
         return (
           <Text
             key={index}
             accessibilityRole="link"
             style={{ color: linkColor }}
-            onPress={document ? () => openAgreementDocument(document) : undefined}
+            onPress={() => onOpenLink(title)}
           >
             {`《${piece.link}》`}
           </Text>

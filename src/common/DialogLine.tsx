@@ -1,7 +1,7 @@
 /** A dialog's one-line message: centred, 14 units, grey. */
 import { StyleSheet, Text } from 'react-native';
 
-import { sp } from '../common/scale';
+import { sp } from './scale';
 
 export function DialogLine({ text }: { text: string }) {
   return <Text style={styles.line}>{text}</Text>;

@@ -1,0 +1,29 @@
+/** The back control ("返回") of the app bar and of the pages drawn without one. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export function BackButton({
+  onPress,
+  icon,
+  size,
+  hitSlop,
+  style,
+}: {
+  onPress: () => void;
+  icon: 'chevron-left' | 'arrow-back';
+  size: number;
+  hitSlop: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      <MaterialIcons name={icon} size={size} color="#000" />
+    </Pressable>
+  );
+}
