@@ -1,5 +1,4 @@
 /** The signed-out root page: three ways in, behind the agreement check box. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import {
   plain,
   type AgreementPiece,
 } from '../common/AgreementText';
+import { Icon } from '../common/Icon';
 import { showNotice } from '../common/notice';
 import { sh, sw } from '../common/scale';
 import { StartLines } from '../common/StartLines';
@@ -98,7 +98,7 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
           onPress={() => setAgreed((value) => !value)}
           style={[styles.box, agreed ? styles.boxTicked : null]}
         >
-          {agreed ? <MaterialIcons name="check" size={14} color="#fff" /> : null}
+          {agreed ? <Icon name="check" size={14} color="#fff" /> : null}
         </Pressable>
         <View style={styles.agreementText}>
           <AgreementText pieces={AGREEMENT_PIECES} fontSize={14} onOpenLink={openAgreementTitled} />

@@ -1,6 +1,7 @@
 /** The back control ("返回") of the app bar and of the pages drawn without one. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
 
 export function BackButton({
   onPress,
@@ -23,7 +24,7 @@ export function BackButton({
       hitSlop={hitSlop}
       style={style}
     >
-      <MaterialIcons name={icon} size={size} color="#000" />
+      <Icon name={icon} size={size} color="#000" />
     </Pressable>
   );
 }

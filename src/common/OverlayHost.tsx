@@ -1,8 +1,8 @@
 /** Draws the loading overlay and the toasts above every page. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { overlayStore, type OverlayState } from './overlay';
 import { useStore } from './store';
 
@@ -41,7 +41,7 @@ export function OverlayHost() {
           {shown.kind === 'loading' ? (
             <ActivityIndicator size={INDICATOR_SIZE} color={INDICATOR_COLOR} />
           ) : (
-            <MaterialIcons
+            <Icon
               name={shown.kind === 'error' ? 'error' : 'check-circle'}
               size={INDICATOR_SIZE}
               color={INDICATOR_COLOR}

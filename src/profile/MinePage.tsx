@@ -3,7 +3,6 @@
  * neither translation nor the quiz. It keeps no state; the user and the ad switch are read as it
  * is drawn.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { openDeleteAccountDialog, openSignOutDialog } from '../account/signOut';
 import { useAdSwitch } from '../ads/adSwitch';
 import { BannerAd } from '../ads/BannerAd';
+import { Icon } from '../common/Icon';
 import { sh, sp, sw } from '../common/scale';
 import { openAgreementTitled } from '../config/documents';
 import { pushPage } from '../navigation/navigation';
@@ -166,7 +166,7 @@ function UserCard({ userId }: { userId: string }) {
     >
       <Image source={SKYLINE} resizeMode="cover" style={styles.skyline} />
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={sw(34)} color="#fff" />
+        <Icon name="person" size={sw(34)} color="#fff" />
       </View>
       <View style={styles.userLines}>
         <Text style={styles.userId} numberOfLines={1}>{`用户：${userId}`}</Text>
@@ -190,7 +190,7 @@ function RowView({ row, first }: { row: MineRow; first: boolean }) {
     >
       <Image source={row.icon} style={styles.rowIcon} />
       <Text style={styles.rowLabel}>{row.label}</Text>
-      <MaterialIcons name="chevron-right" size={20} color="#B8C4CC" />
+      <Icon name="chevron-right" size={20} color="#B8C4CC" />
     </Pressable>
   );
 }

@@ -2,10 +2,10 @@
  * The speaker button beside a result or a history entry. It shows the pause look only while its
  * own text is the one being spoken, so every button with that text switches together.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '../common/Icon';
 import { log } from '../common/log';
 import { get } from '../common/registry';
 import { ACCENT, sw } from '../common/scale';
@@ -61,7 +61,7 @@ export function SpeechButton({ text }: { text: string }) {
       style={styles.button}
     >
       {playing ? (
-        <MaterialIcons name="pause" size={SIZE} color={ACCENT} />
+        <Icon name="pause" size={SIZE} color={ACCENT} />
       ) : (
         <Image source={VOICE_PICTURE} style={styles.picture} />
       )}

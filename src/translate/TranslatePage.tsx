@@ -3,7 +3,6 @@
  * field until the first translation, then the result view for good), "一键翻译", and the three
  * newest history entries. Everything is laid out on the design screen, layered on a white page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   I18nManager,
@@ -21,6 +20,7 @@ import { useAdSwitch } from '../ads/adSwitch';
 import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
+import { Icon } from '../common/Icon';
 import { ACCENT, sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
@@ -124,7 +124,7 @@ export function TranslatePage() {
           style={styles.more}
         >
           <Text style={styles.moreText}>查看更多</Text>
-          <MaterialIcons
+          <Icon
             name="chevron-right"
             size={sp(18)}
             color="#9E9E9E"

@@ -3,10 +3,10 @@
  * takes the full width; its rounded box keeps a 12-unit margin so that it lines up with the cards
  * around it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../common/Icon';
 import { ACCENT, sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
@@ -27,7 +27,7 @@ export function PromotionCard() {
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <MaterialIcons name="flight-takeoff" size={sw(26)} color="#fff" />
+          <Icon name="flight-takeoff" size={sw(26)} color="#fff" />
         </LinearGradient>
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={1}>
@@ -38,7 +38,7 @@ export function PromotionCard() {
           </Text>
         </View>
         <View style={styles.go}>
-          <MaterialIcons name="arrow-forward" size={sw(14)} color="#fff" />
+          <Icon name="arrow-forward" size={sw(14)} color="#fff" />
         </View>
       </Pressable>
     </View>

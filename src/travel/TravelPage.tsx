@@ -3,11 +3,11 @@
  * fourth tab shows it under the tab bar; the promotion card opens it as a page of its own with a
  * close button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FitWidthImage } from '../common/FitWidthImage';
+import { Icon } from '../common/Icon';
 import { showSuccessToast } from '../common/overlay';
 import { sh, sp, sw } from '../common/scale';
 import { settings } from '../config/settings';
@@ -45,7 +45,7 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
         {SELLING_POINTS.map((point, i) => (
           <View key={point} style={[styles.point, i > 0 ? styles.pointGap : null]}>
             <View style={styles.pointIcon}>
-              <MaterialIcons name={POINT_ICONS[i]} size={sw(18)} color="#1F8FD1" />
+              <Icon name={POINT_ICONS[i]} size={sw(18)} color="#1F8FD1" />
             </View>
             <Text style={styles.pointText}>{point}</Text>
           </View>
@@ -63,7 +63,7 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
               onPress={copyWechatId}
               style={({ pressed }) => [styles.copy, pressed ? styles.copyPressed : null]}
             >
-              <MaterialIcons name="content-copy" size={sw(13)} color="#fff" />
+              <Icon name="content-copy" size={sw(13)} color="#fff" />
             </Pressable>
           </View>
         </View>
@@ -76,7 +76,7 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
           onPress={onClose}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={sw(22)} color="#333" />
+          <Icon name="close" size={sw(22)} color="#333" />
         </Pressable>
       ) : null}
     </View>
