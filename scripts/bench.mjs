@@ -4,6 +4,7 @@
 // default 5000), --port N (the bench's own development backend, default 8797), --clear (cold
 // Metro caches). Not part of `npm test`.
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -44,6 +45,8 @@ for (const [name, value] of [
 }
 
 const started = Date.now();
+// Other work on the machine moves the timings: the table's heading shows how busy it was.
+const loadAtStart = loadavg()[0];
 const say = (line) =>
   console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`);
 
@@ -234,11 +237,18 @@ function printTable({ firstLoad, fcp, hermes, lazy, overhead }) {
   console.log('');
   console.log(
     `Wendrova against ${TEMPLATE}: ${runs} paired cold loads per CPU rate, ` +
-      `${overhead.iterations} request iterations, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      `${overhead.iterations} request iterations, ${((Date.now() - started) / 1000).toFixed(0)} s, ` +
+      `load average ${loadAtStart.toFixed(1)} at start`,
   );
   console.log(line(rows[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows.slice(1)) console.log(line(r));
+  const spread = [1, 4].map((rate) => {
+    const pairs = fcp[rate].app.map((a, i) => a / fcp[rate].template[i]).sort((a, b) => a - b);
+    const at = (q) => pairs[Math.round(q * (pairs.length - 1))].toFixed(2);
+    return `${rate}× ${at(0.25)}–${at(0.75)}`;
+  });
+  console.log(`first contentful paint, app / template per pair, quartiles: ${spread.join(', ')}`);
 }
 
 main().catch(async (error) => {
