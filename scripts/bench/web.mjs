@@ -1,0 +1,149 @@
+// What the browser sees: cold loads of a web export (scripts fetched, first contentful paint) and
+// the app's lazily loaded pages, in headless Chromium at 375×812.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const WAIT_MS = 15_000;
+
+export function contextOptions() {
+  return {
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
+async function throttle(context, page, rate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves, and the
+ * first contentful paint in ms.
+ */
+export async function coldLoad(browser, site, rate) {
+  const context = await browser.newContext(contextOptions());
+  context.setDefaultTimeout(WAIT_MS);
+  try {
+    const page = await context.newPage();
+    await throttle(context, page, rate);
+    const scripts = new Set();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.add(response.url());
+    });
+    await page.goto(site.origin, { waitUntil: 'load', timeout: 60_000 });
+    await site.firstScreen(page);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    );
+    return { fcp, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Raw and gzip bytes of the export's files behind `urls`. */
+export function scriptBytes(outDir, urls) {
+  let raw = 0;
+  let gzip = 0;
+  for (const url of urls) {
+    const bytes = readFileSync(join(outDir, decodeURIComponent(new URL(url).pathname)));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: urls.length };
+}
+
+// Installed before the app runs: notes when each watched page's element first appears, and when
+// the frame holding it has been presented (a task queued from the next animation frame runs
+// after that frame's paint).
+function watchPages(ids) {
+  const seen = {};
+  window.__benchPages = seen;
+  const observer = new MutationObserver(() => {
+    for (const id of ids) {
+      if (seen[id] || !document.querySelector(`[data-testid="${id}"]`)) continue;
+      const entry = { inserted: performance.now(), drawn: null };
+      seen[id] = entry;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (entry.drawn = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }
+    if (ids.every((id) => seen[id])) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * After `act()` leads to the page `id`: ms from the moment the app had all it needed for the page
+ * (its chunk `chunk` arrived, and so had every backend reply since the action) to the page being
+ * drawn. `from` says which came last: "chunk", "reply", or "action" when neither was fetched.
+ */
+async function chunkToPage(page, id, chunk, act) {
+  const after = await page.evaluate(() => performance.now());
+  await act();
+  await page.getByTestId(id).waitFor();
+  await page.waitForFunction((pageId) => window.__benchPages[pageId]?.drawn != null, id);
+  return page.evaluate(
+    ({ pageId, chunkName, after }) => {
+      const { inserted, drawn } = window.__benchPages[pageId];
+      const entries = performance.getEntriesByType('resource');
+      const chunkEnd = entries
+        .filter((e) => new RegExp(`/${chunkName}-[0-9a-f]+\\.js$`).test(e.name))
+        .map((e) => e.responseEnd);
+      const replyEnd = entries
+        .filter(
+          (e) =>
+            ['xmlhttprequest', 'fetch'].includes(e.initiatorType) &&
+            e.startTime >= after &&
+            e.responseEnd <= inserted,
+        )
+        .map((e) => e.responseEnd);
+      const candidates = [
+        ['action', after],
+        ['chunk', Math.max(...chunkEnd)],
+        ['reply', Math.max(...replyEnd)],
+      ].filter(([, at]) => Number.isFinite(at));
+      const [from, at] = candidates.reduce((a, b) => (b[1] > a[1] ? b : a));
+      return { ms: drawn - at, from };
+    },
+    { pageId: id, chunkName: chunk, after },
+  );
+}
+
+/** A new user's way in, timed: consent → login page, then one-click login → home shell. */
+export async function lazyPageRun(browser, origin, backend) {
+  await backend.reset();
+  const context = await browser.newContext(contextOptions());
+  context.setDefaultTimeout(WAIT_MS);
+  try {
+    await context.addInitScript(watchPages, ['login-choice-page', 'home-shell']);
+    const page = await context.newPage();
+    await page.goto(origin, { waitUntil: 'load', timeout: 60_000 });
+    await page.getByText('用户协议与隐私政策提示').waitFor();
+    const login = await chunkToPage(page, 'login-choice-page', 'LoginChoicePage', () =>
+      page.getByText('同意并继续').click(),
+    );
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    const home = await chunkToPage(page, 'home-shell', 'HomeShell', async () => {
+      await page.getByRole('button', { name: '一键登录' }).click();
+      // A splash advertisement, if the backend's switch is on, stands between login and home.
+      const splash = page.getByTestId('splash-ad');
+      await splash.or(page.getByTestId('home-shell')).first().waitFor();
+      if (await splash.isVisible()) await page.getByText(/^跳过/).click();
+    });
+    return { login, home };
+  } finally {
+    await context.close();
+  }
+}
