@@ -10,25 +10,14 @@ import { holdsSecrets, maskJsonText } from '../../src/common/log';
 import { settings } from '../../src/config/settings';
 import { ApiEnvelopeSchema, isSuccess } from '../../src/net/ApiEnvelope';
 import { RequestCipher } from '../../src/net/RequestCipher';
+import { TEST_DEVICE_COMMON_FIELDS } from '../../src/testing/commonFields';
 
 const iterations = Number(process.argv[2] ?? 5000);
 const PARAMS_BYTES = 1024;
 
 // The ten common fields as a signed-in device sends them, then call fields up to 1 KB of JSON.
 function parameterSet(): Record<string, unknown> {
-  const params: Record<string, unknown> = {
-    channel: 'yingyongbao',
-    os: 1,
-    osVersion: '14',
-    appChannel: 'yingyongbao',
-    mingcheng: 'Wendrova',
-    appVersion: '1.0.0',
-    packId: 1,
-    packName: 'com.quorvantel.translate',
-    version: 11,
-    udid: `1006-${'0f'.repeat(16)}`,
-    text: '',
-  };
+  const params: Record<string, unknown> = { ...TEST_DEVICE_COMMON_FIELDS, text: '' };
   const sentence = '今天天气蛮好，阿拉一道出去白相。';
   while (Buffer.byteLength(JSON.stringify(params)) < PARAMS_BYTES) {
     params.text = `${params.text as string}${sentence}`;

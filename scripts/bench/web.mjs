@@ -4,18 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const WAIT_MS = 15_000;
+import { contextOptions } from '../../tests/e2e/lib/scenario.mjs';
 
-export function contextOptions() {
-  return {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  };
-}
+const WAIT_MS = 15_000;
 
 async function throttle(context, page, rate) {
   const cdp = await context.newCDPSession(page);

@@ -2,6 +2,7 @@ import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
 import { clearUserInfo, saveUserInfo } from '../storage/UserStorageManager';
 import { withTestBackend } from '../testing/backend';
+import { TEST_DEVICE_COMMON_FIELDS } from '../testing/commonFields';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { startServices } from '../testing/services';
 
@@ -41,18 +42,7 @@ describe('request envelope', () => {
     await postApi('/api/advert/check/state');
     const request = await lastRequest('/api/advert/check/state');
     expect(Object.keys(request.params!)).toEqual(COMMON_ORDER);
-    expect(request.params).toEqual({
-      channel: 'yingyongbao',
-      os: 1,
-      osVersion: '14',
-      appChannel: 'yingyongbao',
-      mingcheng: 'Wendrova',
-      appVersion: '1.0.0',
-      packId: 1,
-      packName: 'com.quorvantel.translate',
-      version: 11,
-      udid: `1006-${'0f'.repeat(16)}`,
-    });
+    expect(request.params).toEqual(TEST_DEVICE_COMMON_FIELDS);
   });
 
   it('lets a call field replace a common one in place and adds the rest after', async () => {

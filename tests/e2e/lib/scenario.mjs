@@ -18,7 +18,8 @@ export function slug(name) {
   return text === '' ? 'scenario' : text;
 }
 
-function contextOptions() {
+/** The phone the scenarios (and the benchmark) load the app on. */
+export function contextOptions() {
   return {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
