@@ -9,6 +9,7 @@ import { parseArgs, stripVTControlCharacters } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { axeReport, axeSettings, axeSummaryLines } from './lib/axe.mjs';
 import { startBackend } from './lib/backend.mjs';
 import { ensureBrowserDeps, MissingBrowserError } from './lib/browserDeps.mjs';
 import { runScenario } from './lib/scenario.mjs';
@@ -112,6 +113,14 @@ async function loadScenarios(grep) {
 
 async function main() {
   const started = Date.now();
+  let axe;
+  try {
+    axe = axeSettings();
+  } catch (err) {
+    console.error(`e2e: ${err.message}`);
+    return 1;
+  }
+  const axeChecks = [];
   const scenarios = await loadScenarios(flags.grep);
   selected = scenarios.length;
   if (scenarios.length === 0) {
@@ -160,7 +169,9 @@ async function main() {
         origin: site.origin,
         backend,
         artifactsDir: ARTIFACTS_DIR,
+        axe,
       });
+      axeChecks.push(...(result.axe ?? []));
       if (interrupted) break;
       if (result.ok) {
         counts.passed += 1;
@@ -173,8 +184,13 @@ async function main() {
         for (const file of result.artifacts) console.log(`    ${shown(file)}`);
       }
     }
-    if (!interrupted)
+    if (!interrupted) {
+      const reportFile = join(ARTIFACTS_DIR, 'axe.md');
+      writeFileSync(reportFile, axeReport(axeChecks, axe));
+      for (const line of axeSummaryLines(axeChecks, axe)) console.log(line);
+      console.log(`axe: the table is in ${shown(reportFile)}`);
       console.log(`e2e: ${scenarios.length} scenario(s) in ${seconds(Date.now() - started)}`);
+    }
   } catch (err) {
     failTheRest();
     console.error(err instanceof MissingBrowserError ? `e2e: ${err.message}` : err);

@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { blocks, describeBlocking, runAxe } from './axe.mjs';
 import { backendClient } from './backend.mjs';
 import { BLANK_PATH } from './staticServer.mjs';
 
@@ -18,9 +19,10 @@ export function slug(name) {
   return text === '' ? 'scenario' : text;
 }
 
-/** The phone the scenarios (and the benchmark) load the app on. */
-export function contextOptions() {
+/** The phone the scenarios (and the benchmark) load the app on; `contrast`: 'more' to ask for it. */
+export function contextOptions(contrast) {
   return {
+    ...(contrast ? { contrast } : {}),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -46,14 +48,21 @@ function decodeText(text) {
   }
 }
 
-/** Resolves to { ok, ms } or { ok: false, ms, error, artifacts }; a failure never throws. */
-export async function runScenario({ scenario, browser, origin, backend, artifactsDir }) {
+/**
+ * Resolves to { ok, ms, axe } or { ok: false, ms, error, artifacts, axe }; a failure never throws.
+ * `axe` lists the accessibility checks made, `{ scenario, screen, contrast, findings }`; in
+ * `axe.mode` 'enforce' a blocking finding fails the scenario once it has run to its end.
+ */
+export async function runScenario({ scenario, browser, origin, backend, artifactsDir, axe }) {
   const started = Date.now();
   const name = scenario.name;
   const consoleEntries = [];
   const pageErrors = [];
   const waiters = new Set();
+  const axeChecks = [];
   let allowPageErrors = false;
+  // A scenario's own choice wins over the run's.
+  let contrast = scenario.contrast ?? axe.contrast ?? null;
   let context;
   let page;
 
@@ -98,7 +107,7 @@ export async function runScenario({ scenario, browser, origin, backend, artifact
   let timer;
   try {
     await client.reset();
-    context = await browser.newContext(contextOptions());
+    context = await browser.newContext(contextOptions(contrast));
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(30_000);
@@ -145,6 +154,18 @@ export async function runScenario({ scenario, browser, origin, backend, artifact
       allowPageErrors: () => {
         allowPageErrors = true;
       },
+      axe: async (screen) => {
+        if (typeof screen !== 'string' || screen === '')
+          throw new Error('t.axe needs a screen name');
+        const findings = await runAxe(page);
+        const check = { scenario: name, screen, contrast, findings };
+        axeChecks.push(check);
+        return findings.map((f) => ({ ...f, blocking: blocks(f, contrast) }));
+      },
+      emulateContrast: async (value = 'more') => {
+        await page.emulateMedia({ contrast: value });
+        contrast = value;
+      },
     };
 
     const limit = scenario.timeout ?? SCENARIO_MS;
@@ -161,7 +182,13 @@ export async function runScenario({ scenario, browser, origin, backend, artifact
     if (pageErrors.length > 0 && !allowPageErrors) {
       throw new Error(`uncaught error in the page: ${pageErrors.map(String).join('; ')}`);
     }
-    return { ok: true, ms: Date.now() - started };
+    const blocking = describeBlocking(axeChecks);
+    if (axe.mode === 'enforce' && blocking.length > 0) {
+      throw new Error(
+        `accessibility (see tests/e2e/artifacts/axe.md):\n${blocking.map((l) => `  ${l}`).join('\n')}`,
+      );
+    }
+    return { ok: true, ms: Date.now() - started, axe: axeChecks };
   } catch (error) {
     const artifacts = [];
     if (page !== undefined && !page.isClosed()) {
@@ -184,10 +211,13 @@ export async function runScenario({ scenario, browser, origin, backend, artifact
       '== backend ==',
       ...client.logs(),
       '',
+      '== accessibility findings that fail in enforce mode ==',
+      ...describeBlocking(axeChecks),
+      '',
     ];
     artifacts.push(artifact('failure', 'log'));
     writeFileSync(artifacts.at(-1), report.join('\n'));
-    return { ok: false, ms: Date.now() - started, error, artifacts };
+    return { ok: false, ms: Date.now() - started, error, artifacts, axe: axeChecks };
   } finally {
     clearTimeout(timer);
     for (const waiter of waiters) clearTimeout(waiter.timer);

@@ -31,9 +31,11 @@ export default [
     async run(t) {
       await toLoginPage(t);
       await t.shot('login-choice');
+      await t.axe('login-choice');
       await t.page.getByRole('button', { name: '手机号登录' }).click();
       await t.page.getByTestId('login-agreement-dialog').waitFor();
       await t.shot('login-agreement-dialog');
+      await t.axe('login-agreement-dialog');
       await t.page.getByText('不同意', { exact: true }).click();
       await notice(t, '请先同意协议').waitFor();
       assert.deepEqual(await routes(t), ['LoginChoice']);
@@ -74,6 +76,7 @@ export default [
       assert.match(sms.params.sign, /^[0-9a-f]{32}$/);
       await notice(t, '获取验证码成功').waitFor();
       await t.shot('phone-login');
+      await t.axe('phone-login');
 
       await t.backend.fault('/tool/user/login/v1', { kind: 'delay', ms: 800 }, 1);
       await t.page.getByLabel('验证码', { exact: true }).fill(await t.backend.smsCode(PHONE));
@@ -83,6 +86,7 @@ export default [
       assert.equal(await t.page.getByRole('tab', { selected: true }).innerText(), '翻译');
       assert.equal(await barColor(t), 'rgb(255, 255, 255)');
       await t.shot('home');
+      await t.axe('home-translate');
 
       for (const [tab, tinted] of [
         ['习俗', true],
@@ -130,6 +134,7 @@ export default [
       }
       await t.page.getByRole('button', { name: '微信登录' }).click();
       await t.shot('wechat-sheet');
+      await t.axe('wechat-sheet');
       await t.page.getByRole('button', { name: '允许' }).click();
       await expectHome(t);
       const [exchange] = await t.backend.requests('/sns/oauth2/access_token');
@@ -173,6 +178,7 @@ export default [
       assert.equal(await t.page.evaluate(() => window.__wendrova.adRegistrations()), 1);
       await t.waitForAppLog('开屏广告显示');
       await t.shot('splash');
+      await t.axe('splash');
       await t.page.getByText(/^跳过/).click();
       await expectHome(t);
       await t.waitForAppLog('开屏广告关闭');

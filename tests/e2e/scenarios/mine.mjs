@@ -49,6 +49,7 @@ export default [
       await t.page.getByText(`用户：${user.userId}`, { exact: true }).waitFor();
       await t.page.getByText('「在这里，你永远是第一位」').waitFor();
       await t.shot('mine-top');
+      await t.axe('mine');
       await row(t, '退出登录').scrollIntoViewIfNeeded();
       await t.shot('mine-bottom');
 
@@ -91,6 +92,7 @@ export default [
         await dialog(t).getByText(line, { exact: true }).waitFor();
       }
       await t.shot('contact-dialog');
+      await t.axe('contact-dialog');
       await dialogButton(t, '取消').click();
       await dialog(t).waitFor({ state: 'detached' });
       await settleUi(t);
@@ -102,6 +104,7 @@ export default [
       await dialog(t).waitFor({ state: 'detached' });
       await t.page.getByRole('alert').getByText('邮箱已复制', { exact: true }).waitFor();
       await t.shot('email-copied');
+      await t.axe('notice');
       assert.equal(await clipboard(t), SUPPORT_EMAIL);
       assert.deepEqual(await routes(t), ['Home']);
     },
@@ -114,6 +117,7 @@ export default [
       await dialog(t).getByText(`当前版本：${APP_VERSION}`, { exact: true }).waitFor();
       assert.equal(await dialog(t).getByRole('button').count(), 1);
       await t.shot('version-dialog');
+      await t.axe('version-dialog');
       await dialogButton(t, '退出').click();
       await dialog(t).waitFor({ state: 'detached' });
 
@@ -123,6 +127,7 @@ export default [
       await dialog(t).getByText('您已学习上海习俗：0次', { exact: true }).waitFor();
       assert.equal(await dialog(t).getByRole('button').count(), 1);
       await t.shot('collected-dialog');
+      await t.axe('collected-dialog');
       await dialogButton(t, '退出').click();
       await dialog(t).waitFor({ state: 'detached' });
     },
@@ -155,6 +160,7 @@ export default [
       );
       await banner.scrollIntoViewIfNeeded();
       await t.shot('mine-banner');
+      await t.axe('mine-banner');
 
       // The pages it opens carry their banner too.
       for (const [label, page] of [
@@ -185,6 +191,7 @@ export default [
       await row(t, '退出登录').click();
       await dialog(t).getByText('是否确定要退出登录', { exact: true }).waitFor();
       await t.shot('sign-out-dialog');
+      await t.axe('sign-out-dialog');
       await dialogButton(t, '再想一下').click();
       await dialog(t).waitFor({ state: 'detached' });
       await settleUi(t);
@@ -229,6 +236,7 @@ export default [
         .getByText('注销账号后，您账户所有数据都会被注销您确定要注销吗？', { exact: true })
         .waitFor();
       await t.shot('delete-dialog');
+      await t.axe('delete-account-dialog');
       await dialogButton(t, '再想一下').click();
       await dialog(t).waitFor({ state: 'detached' });
       await settleUi(t);
@@ -269,6 +277,7 @@ export default [
       await row(t, '意见反馈').click();
       await t.page.getByTestId('feedback-page').waitFor();
       await t.shot('feedback-empty');
+      await t.axe('feedback');
       const content = t.page.getByLabel('反馈内容', { exact: true });
       const contact = t.page.getByLabel('联系方式', { exact: true });
       const submit = t.page.getByRole('button', { name: '提交反馈' });
@@ -350,6 +359,7 @@ export default [
       await indicator.waitFor();
       assert.match(await indicator.locator('img').getAttribute('src'), /permission_yes/);
       await t.shot('permission-granted');
+      await t.axe('permission');
       assert.ok(!t.appLogs().some((l) => l.includes('模拟查询存储权限')));
     },
   },
@@ -363,6 +373,7 @@ export default [
       await t.waitForAppLog('模拟查询存储权限');
       assert.match(await denied.locator('img').getAttribute('src'), /permission_no/);
       await t.shot('permission-denied');
+      await t.axe('permission-denied');
       const queries = () => t.appLogs().filter((l) => l.includes('模拟查询存储权限'));
       assert.equal(queries().length, 1);
 

@@ -108,6 +108,7 @@ export default [
       await expectQuestion(t, 1);
       assert.equal(await t.page.getByTestId('quiz-page').getByLabel('横幅广告').count(), 0);
       await t.shot('first-question');
+      await t.axe('quiz');
 
       await previous(t);
       await t.page.getByTestId('notice').getByText(FIRST).waitFor();
@@ -157,6 +158,7 @@ export default [
       assert.ok(shown.includes('答案解析'), shown);
       assert.ok(shown.includes(first.analysis), shown);
       await t.shot('wrong-choice');
+      await t.axe('quiz-answered');
 
       // The choice cannot be changed.
       await option(t, first.correctAnswerIndex).click();
@@ -243,6 +245,7 @@ export default [
       assert.ok(Math.abs(banner.y + banner.height - 812) <= 1, JSON.stringify(banner));
       assert.ok(Math.abs(banner.width - 375) <= 1, JSON.stringify(banner));
       await t.shot('banner');
+      await t.axe('quiz-banner');
     },
   },
 ];

@@ -67,6 +67,7 @@ export default [
       // Both entries read the same text: both show the pause look, the other one does not.
       await waitForLabels(t, ['暂停', '暂停', '播放']);
       await t.shot('playing');
+      await t.axe('playing-overlay');
       const [request] = await t.backend.waitForRequests(TTS);
       assert.equal(request.params.content, SPOKEN);
       await t.backend.waitForRequests(audioPath(SPOKEN));

@@ -20,6 +20,7 @@ export default [
       await t.open();
       await consentDialog(t);
       await t.shot('consent-dialog');
+      await t.axe('consent-dialog');
       // Give any stray request or write time to show up.
       await t.page.waitForTimeout(500);
       assert.deepEqual(await t.backend.requests(), []);
@@ -29,6 +30,7 @@ export default [
       await t.page.getByText('同意并继续').click();
       await t.page.getByText('初始化中...').waitFor();
       await t.shot('initialising');
+      await t.axe('init');
       assert.equal((await t.storage()).hasOpened, true);
 
       await t.page.getByTestId('login-choice-page').waitFor();
@@ -47,6 +49,7 @@ export default [
       await consentDialog(t);
       await t.page.getByText('不同意', { exact: true }).click();
       await t.page.getByText('Wendrova 已退出').waitFor();
+      await t.axe('app-exited');
       assert.equal((await t.storage()).hasOpened, undefined);
       await t.page.reload();
       await consentDialog(t);
@@ -90,6 +93,7 @@ export default [
       await frame.getByText('相关公开资料').click();
       await t.waitForAppLog('拦截非法导航: http://example.invalid/');
       await t.shot('document');
+      await t.axe('document-viewer');
       await frame.getByText('《用户协议》').first().click();
       await t.waitForAppLog(/^加载完成: .*\/docs\/user-agreement\.html$/);
       assert.deepEqual(await routes(t), ['Init', 'Dialog', 'DocumentViewer']);
@@ -108,6 +112,7 @@ export default [
       await consentDialog(t);
       await t.page.getByText('《儿童隐私政策》').first().click();
       await t.page.getByText('加载失败: HTTP 500').waitFor();
+      await t.axe('document-viewer-failed');
       await t.waitForAppLog(/^加载错误: HTTP 500，URL: .*children-privacy\.html$/);
     },
   },

@@ -112,6 +112,7 @@ export default [
       ]);
       assert.deepEqual(await shownEntries(translatePage(t)), ['侬好 → 你好']);
       await t.shot('result');
+      await t.axe('translate-result');
 
       // The swap changes only the labels; the next translation starts from the result view's field.
       await translatePage(t).getByRole('button', { name: '切换语言' }).click();
@@ -143,6 +144,7 @@ export default [
       assert.equal(await shown.nth(2).getByTestId('timeline-line').count(), 1);
       assert.equal(await shown.getByRole('button', { name: '删除记录' }).count(), 3);
       await t.shot('five-entries');
+      await t.axe('home-translate-history');
 
       await t.page.evaluate((list) => {
         localStorage.setItem('histories', JSON.stringify(list));
@@ -193,6 +195,7 @@ export default [
       await dialog.getByText('是否确定要删除该记录').waitFor();
       await dialog.getByText('删除记录', { exact: true }).waitFor();
       await t.shot('delete-dialog');
+      await t.axe('delete-record-dialog');
       await dialog.getByText('再想一下', { exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.deepEqual((await t.storage()).histories, entries(5));
@@ -220,6 +223,7 @@ export default [
       assert.equal(await all.nth(3).getByTestId('timeline-line').count(), 0);
       assert.equal(await historyPage(t).getByTestId('timeline-line').count(), 3);
       await t.shot('history-page');
+      await t.axe('history');
 
       await all.nth(3).getByRole('button', { name: '删除记录' }).click();
       await dialog.getByText('删除', { exact: true }).click();
@@ -283,6 +287,7 @@ export default [
       assert.equal(Math.round(box.width), 375);
       assert.equal(Math.round(box.y + box.height), 812);
       await t.shot('banner');
+      await t.axe('home-translate-banner');
     },
   },
 ];

@@ -32,6 +32,7 @@ export default [
       await page.getByText(WECHAT_ID, { exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: '关闭' }).count(), 0);
       await t.shot('travel-tab');
+      await t.axe('travel-tab');
       await copiesTheId(t, page);
       await t.shot('travel-copied');
       assert.deepEqual(await routes(t), ['Home']);
@@ -50,6 +51,7 @@ export default [
       const closeBox = await close.boundingBox();
       assert.ok(closeBox.x + closeBox.width > 375 - 80, 'the close button stands at the right');
       await t.shot('travel-pushed');
+      await t.axe('travel-page');
       await copiesTheId(t, page);
 
       await close.click();
