@@ -1,8 +1,13 @@
 /**
  * Developer logging. `log` writes the Chinese progress lines to the console; `devLog` is for the
- * HTTP client's request and reply lines and is silent outside debug builds. Neither may ever carry
- * a token, an SMS or authorisation code or the WeChat secret: `maskSecrets` blanks those values.
+ * HTTP client's request and reply lines and is silent outside debug builds. Both are silent when
+ * the `logs` build setting is off. Neither may ever carry a token, an SMS or authorisation code or
+ * the WeChat secret: `maskSecrets` blanks those values.
+ *
+ * A part may be a function, called only when the line is written: masking a large reply is then
+ * not paid for in a build that prints nothing.
  */
+import { settings } from '../config/settings';
 
 declare const __DEV__: boolean | undefined;
 
@@ -19,16 +24,21 @@ export const SECRET_KEYS: readonly string[] = [
 export const MASK = '***';
 
 export function log(...parts: unknown[]): void {
+  if (!settings.logs) return;
   console.log(parts.map(stringify).join(''));
 }
 
 export function devLog(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) {
-    console.log(parts.map(stringify).join(''));
-  }
+  if (!settings.logs || typeof __DEV__ === 'undefined' || !__DEV__) return;
+  console.log(parts.map(stringify).join(''));
 }
 
 function stringify(part: unknown): string {
+  if (typeof part === 'function') return stringifyValue((part as () => unknown)());
+  return stringifyValue(part);
+}
+
+function stringifyValue(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return part.message;
   if (part === undefined) return 'null';
