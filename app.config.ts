@@ -61,5 +61,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
+    './plugins/withReleaseBuild',
   ],
 });

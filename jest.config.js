@@ -23,7 +23,11 @@ module.exports = {
     {
       displayName: 'services',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devbackend/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/devbackend/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}|expo/virtual)/)`],
       globals: { __DEV__: true },

@@ -111,7 +111,8 @@ export function renderDoc(file: string): string | null {
   const body = BODIES[file];
   if (page === undefined || body === undefined) return null;
   const others = DOC_PAGES.filter((p) => p.file !== file)
-    .map((p) => `<a href="${p.file}">${p.title}</a>`)
+    // In a new window, as many sites link their legal pages: the viewer must keep them in its view.
+    .map((p) => `<a href="${p.file}" target="_blank">${p.title}</a>`)
     .join(' · ');
   return `<!DOCTYPE html>
 <html lang="zh-CN">

@@ -100,6 +100,38 @@ describe('faults', () => {
     ]);
   });
 
+  it('grows an app reply to the oversize size and keeps it a valid envelope', async () => {
+    const bytes = 2 * 1024 * 1024;
+    await arm({ kind: 'oversize', bytes, times: 1 });
+    const { status, body } = await rawLoadData();
+    expect(status).toBe(200);
+    expect(body.length).toBeGreaterThanOrEqual(bytes);
+    expect(body.length).toBeLessThan(bytes + 24);
+    const plain = decryptText(body, reply);
+    if (!plain.ok) throw new Error(plain.error);
+    expect(JSON.parse(plain.text)).toMatchObject({ code: 1000, message: '成功' });
+    // Only once, as asked.
+    expect((await rawLoadData()).body.length).toBeLessThan(bytes);
+  });
+
+  it('grows a document or a WeChat reply to exactly the oversize size', async () => {
+    const bytes = 2 * 1024 * 1024;
+    await arm({ kind: 'oversize', bytes }, '/docs/privacy-policy.html');
+    const doc = await fetch(`${url}docs/privacy-policy.html`);
+    expect(doc.status).toBe(200);
+    const html = await doc.text();
+    expect(Buffer.byteLength(html)).toBe(bytes);
+    expect(html.trimEnd()).toMatch(/<\/html>$/);
+
+    await arm({ kind: 'oversize', bytes }, WECHAT_TOKEN_PATH);
+    const res = await fetch(`${url}sns/oauth2/access_token?appid=x&secret=y&code=z`, {
+      method: 'POST',
+    });
+    const text = await res.text();
+    expect(Buffer.byteLength(text)).toBe(bytes);
+    expect(JSON.parse(text)).toEqual({ errcode: 40029, errmsg: 'invalid code' });
+  });
+
   it('fails the WeChat exchange with a verbatim JSON body or a 500', async () => {
     const exchange = () =>
       fetch(`${url}sns/oauth2/access_token?appid=x&secret=y&code=z`, { method: 'POST' });
@@ -120,6 +152,8 @@ describe('faults', () => {
     [{ path: '/no/such/path', kind: 'http500' }],
     [{ path: PATHS.loadData, kind: 'delay' }],
     [{ path: PATHS.loadData, kind: 'http500', times: 0 }],
+    [{ path: PATHS.loadData, kind: 'oversize' }],
+    [{ path: PATHS.loadData, kind: 'oversize', bytes: 1e9 }],
   ])('refuses to arm %j', async (body) => {
     const res = await fetch(`${url}__control/fault`, {
       method: 'POST',

@@ -10,11 +10,15 @@ export type Fault =
   | { kind: 'plainText' }
   | { kind: 'envelope'; envelope: unknown }
   | { kind: 'raw'; text: string }
-  | { kind: 'json'; json: unknown };
+  | { kind: 'json'; json: unknown }
+  | { kind: 'oversize'; bytes: number };
 
 export type FaultKind = Fault['kind'];
 
-const TRANSPORT: FaultKind[] = ['http500', 'close', 'delay'];
+// Every kind of reply can be blown up to a size the app must refuse to read.
+const TRANSPORT: FaultKind[] = ['http500', 'close', 'delay', 'oversize'];
+// Far above any limit the app could set, still small enough not to stall the backend.
+export const MAX_OVERSIZE_BYTES = 64 * 1024 * 1024;
 const KINDS_BY_SCOPE: Record<FaultScope, FaultKind[]> = {
   app: [...TRANSPORT, 'code', 'notBase64', 'badPadding', 'plainText', 'envelope', 'raw'],
   wechat: [...TRANSPORT, 'json'],
@@ -101,6 +105,17 @@ function buildFault(kind: FaultKind, body: Record<string, unknown>): Fault | str
       if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
         return 'ms must be a number >= 0';
       return { kind, ms };
+    }
+    case 'oversize': {
+      const { bytes } = body;
+      if (
+        typeof bytes !== 'number' ||
+        !Number.isInteger(bytes) ||
+        bytes < 1 ||
+        bytes > MAX_OVERSIZE_BYTES
+      )
+        return `bytes must be an integer from 1 to ${MAX_OVERSIZE_BYTES}`;
+      return { kind, bytes };
     }
     case 'envelope':
       if (!('envelope' in body)) return 'envelope is required';

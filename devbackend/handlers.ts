@@ -2,6 +2,7 @@ import { field, type FormFields } from './form';
 import { PATHS } from './paths';
 import { directionOf } from './phrasebook';
 import { remoteConfig } from './remoteConfig';
+import type { Print } from './server';
 import { checkSmsRequest } from './sms';
 import type { BackendState } from './state';
 import { loginData, type User } from './users';
@@ -21,7 +22,7 @@ export interface CallContext {
   session: User | null;
   baseUrl: string;
   now: number;
-  print: (line: string) => void;
+  print: Print;
 }
 
 export const OK_CODE = 1000;
@@ -62,7 +63,7 @@ const HANDLERS: Record<string, Handler> = {
     if (!check.ok) return fail('签名错误');
     const code = state.sms.issue(check.phone, now);
     // This is the dev stand-in for the SMS gateway: the console is the phone.
-    print(`[devbackend] 短信验证码 +86 ${check.phone}: ${code}`);
+    print(`[devbackend] 短信验证码 +86 ${check.phone}: ${code}`, true);
     return ok();
   },
 

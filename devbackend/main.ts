@@ -21,7 +21,18 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+// The same number as PORT_IN_USE_EXIT in scripts/devEnv.mjs.
+const PORT_IN_USE_EXIT = 3;
+
 main().catch((err: unknown) => {
+  if ((err as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+    const port = process.env.DEVBACKEND_PORT ?? '8787';
+    console.error(
+      `devbackend: port ${port} is already in use; set DEVBACKEND_PORT to another port ` +
+        `(e.g. DEVBACKEND_PORT=${Number(port) + 1} npm run backend)`,
+    );
+    process.exit(PORT_IN_USE_EXIT);
+  }
   console.error(`devbackend failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });

@@ -5,7 +5,8 @@ import { DEFAULT_CIPHER_KEYS, encryptText } from './cipher';
 import { call, controlGet, controlPost, COMMON_FIELDS, decodeReply } from './client';
 import { DOC_FILES, EXTERNAL_DOC_LINK } from './docs';
 import { PATHS } from './paths';
-import { md5Hex } from './sms';
+import { consoleLine, startDevBackend } from './server';
+import { md5Hex, smsSign } from './sms';
 import { withDevBackend } from './testBackend';
 
 let url: string;
@@ -109,6 +110,33 @@ describe('text to speech', () => {
     expect((bytes[syncAt + 1] ?? 0) & 0xe0).toBe(0xe0);
   });
 
+  it('answers with a page, half a file or nothing at all as the audioBody setting says', async () => {
+    const tone = readFileSync(join(__dirname, 'assets', 'tone.mp3'));
+    const audioUrl = (await call(url, PATHS.textToSpeech, { content: '阿拉' })).data as string;
+
+    await controlPost(url, 'settings', { audioBody: 'html' });
+    let res = await fetch(audioUrl);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toMatch(/^<!DOCTYPE html>/);
+
+    await controlPost(url, 'settings', { audioBody: 'empty' });
+    res = await fetch(audioUrl);
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, '0']);
+    expect((await res.arrayBuffer()).byteLength).toBe(0);
+
+    // The status and the announced length look right; reading the body fails midway.
+    await controlPost(url, 'settings', { audioBody: 'truncated' });
+    res = await fetch(audioUrl);
+    expect(res.status).toBe(200);
+    expect(Number(res.headers.get('content-length'))).toBe(tone.length);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+
+    await controlPost(url, 'settings', { audioBody: 'mp3' });
+    res = await fetch(audioUrl);
+    expect(Buffer.from(await res.arrayBuffer()).equals(tone)).toBe(true);
+  });
+
   it('404s audio it never handed out', async () => {
     const res = await fetch(`${url}audio/${md5Hex('never spoken')}.mp3`);
     expect(res.status).toBe(404);
@@ -206,7 +234,12 @@ describe('WeChat code exchange', () => {
 
 describe('control route', () => {
   it('refuses unknown or malformed settings and resets to defaults', async () => {
-    for (const body of [{ adswitch: true }, { translationPolls: 0 }, { wechatAppId: 5 }]) {
+    for (const body of [
+      { adswitch: true },
+      { translationPolls: 0 },
+      { wechatAppId: 5 },
+      { audioBody: 'wav' },
+    ]) {
       const res = await fetch(`${url}__control/settings`, {
         method: 'POST',
         body: JSON.stringify(body),
@@ -217,6 +250,53 @@ describe('control route', () => {
     await controlPost(url, 'settings', { adSwitch: 'true', translationPolls: 7 });
     await controlPost(url, 'reset');
     expect(await controlGet(url, 'settings')).toEqual(defaults);
-    expect(defaults).toMatchObject({ adSwitch: false, translationPolls: 3 });
+    expect(defaults).toMatchObject({ adSwitch: false, translationPolls: 3, audioBody: 'mp3' });
+  });
+});
+
+describe('console', () => {
+  async function signInByPhone(verbose: boolean) {
+    const lines: [string, boolean][] = [];
+    const own = await startDevBackend({
+      port: 0,
+      verbose,
+      log: (line, highlight = false) => lines.push([line, highlight]),
+    });
+    try {
+      const sms = { ccode: '86', phone: '13800138000', time: Date.now(), randStr: 'a'.repeat(32) };
+      await call(own.url, PATHS.sms, { ...sms, sign: smsSign(sms) });
+      const { code } = (await controlGet(own.url, 'sms?phone=13800138000')) as { code: string };
+      await call(own.url, PATHS.login, { ccode: '86', phone: '13800138000', code });
+      return { lines, code };
+    } finally {
+      await own.close();
+    }
+  }
+
+  it('prints one line per request and the SMS code as the one highlighted line', async () => {
+    const { lines, code } = await signInByPhone(false);
+    expect(lines).toEqual([
+      [`[devbackend] 短信验证码 +86 13800138000: ${code}`, true],
+      [`POST ${PATHS.sms} → 1000 成功`, false],
+      [`POST ${PATHS.login} → 1000 成功`, false],
+    ]);
+  });
+
+  it('when verbose, adds the form and the parameters with the code masked', async () => {
+    const { lines, code } = await signInByPhone(true);
+    expect(lines.filter(([, highlight]) => highlight)).toHaveLength(1);
+    const detail = lines.slice(1).map(([line]) => line);
+    expect(detail).toHaveLength(6);
+    expect(detail[1]).toBe('    form: req');
+    expect(detail[5]).toContain('"code":"***"');
+    expect(detail.join('\n')).not.toContain(code);
+  });
+
+  it.each([
+    [true, true, '\x1b[1;33mline\x1b[0m'],
+    [true, false, 'line'],
+    [false, true, 'line'],
+  ])('colours a highlighted line only on a terminal (highlight %s, terminal %s)', (h, t, out) => {
+    expect(consoleLine('line', h, t)).toBe(out);
   });
 });

@@ -30,7 +30,12 @@ export interface DevBackendOptions {
   log?: (line: string) => void;
   /** Environment to read keys and defaults from; process.env if omitted. */
   env?: Env;
+  /** Also print each app call's form fields and parameters (secrets masked); DEVBACKEND_VERBOSE=1. */
+  verbose?: boolean;
 }
+
+/** A console line; "highlight" marks the one a person is looking for (the SMS code). */
+export type Print = (line: string, highlight?: boolean) => void;
 
 export interface DevBackend {
   /** Base URL, ending with "/". */
@@ -44,7 +49,8 @@ const MAX_BODY_BYTES = 2 * 1024 * 1024;
 export async function startDevBackend(opts: DevBackendOptions = {}): Promise<DevBackend> {
   const host = opts.host ?? '127.0.0.1';
   const env = opts.env ?? process.env;
-  const print = opts.log ?? (opts.quiet ? () => {} : (line: string) => console.log(line));
+  const print: Print = opts.log ?? (opts.quiet ? () => {} : consolePrint);
+  const verbose = opts.verbose ?? env.DEVBACKEND_VERBOSE === '1';
   const keys = cipherKeysFromEnv(env);
   assertUsableKeys(keys);
   const tone = loadTone();
@@ -78,15 +84,25 @@ export async function startDevBackend(opts: DevBackendOptions = {}): Promise<Dev
       res.writeHead(204).end();
       return;
     }
-    route({ req, res, state, keys, tone, print, sleep, listenHost: `${host}:${port}` }).catch(
-      (err: unknown) => {
-        print(
-          `${req.method} ${pathOf(req)} → error ${err instanceof Error ? err.message : String(err)}`,
-        );
-        if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
-        else res.destroy();
-      },
-    );
+    const ex: Exchange = {
+      req,
+      res,
+      state,
+      keys,
+      tone,
+      print,
+      verbose,
+      sleep,
+      listenHost: `${host}:${port}`,
+      padTo: null,
+    };
+    route(ex).catch((err: unknown) => {
+      print(
+        `${req.method} ${pathOf(req)} → error ${err instanceof Error ? err.message : String(err)}`,
+      );
+      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -118,9 +134,44 @@ interface Exchange {
   state: BackendState;
   keys: CipherKeys;
   tone: Buffer;
-  print: (line: string) => void;
+  print: Print;
+  verbose: boolean;
   sleep: (ms: number) => Promise<boolean>;
   listenHost: string;
+  /** Set by an oversize fault: the size the reply body is grown to. */
+  padTo: number | null;
+}
+
+const BOLD_YELLOW = '\x1b[1;33m';
+const RESET = '\x1b[0m';
+
+// Colour only for a person at a terminal; piped output (CI, log files) stays plain text.
+export function consoleLine(line: string, highlight: boolean, colourTerminal: boolean): string {
+  return highlight && colourTerminal ? `${BOLD_YELLOW}${line}${RESET}` : line;
+}
+
+function consolePrint(line: string, highlight = false): void {
+  console.log(consoleLine(line, highlight, process.stdout.isTTY === true && !process.env.NO_COLOR));
+}
+
+// Only field names and masked parameters: the console must never show a token or a code.
+const SECRET_PARAMS = new Set([
+  'token',
+  'code',
+  'secret',
+  'access_token',
+  'refresh_token',
+  'wechatAppSecret',
+]);
+
+function maskParams(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskParams);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_PARAMS.has(k) ? '***' : maskParams(v)]),
+    );
+  }
+  return value;
 }
 
 function pathOf(req: IncomingMessage): string {
@@ -160,7 +211,8 @@ async function route(ex: Exchange): Promise<void> {
   }
 
   // Never print the query string: the WeChat exchange carries the app secret.
-  const outcome = (what: string) => print(`${method} ${path} → ${what}`);
+  const outcome = (what: string) =>
+    print(`${method} ${path} → ${what}${ex.padTo !== null ? ` (fault oversize ${ex.padTo})` : ''}`);
   const now = Date.now();
 
   if (APP_PATHS.includes(path)) {
@@ -192,7 +244,12 @@ async function route(ex: Exchange): Promise<void> {
       return;
     }
     const json = exchangeCode(url.searchParams, state.settings);
-    sendJson(res, 200, json);
+    send(
+      res,
+      200,
+      'application/json; charset=utf-8',
+      padBody(ex, Buffer.from(JSON.stringify(json), 'utf8'), 0x20),
+    );
     outcome('errcode' in json ? `errcode ${String(json.errcode)}` : 'ok');
     return;
   }
@@ -207,14 +264,13 @@ async function route(ex: Exchange): Promise<void> {
   if (method === 'GET' && path.startsWith(DOCS_PREFIX)) {
     const html = renderDoc(path.slice(DOCS_PREFIX.length));
     if (html !== null) {
-      send(res, 200, 'text/html; charset=utf-8', Buffer.from(html, 'utf8'));
+      send(res, 200, 'text/html; charset=utf-8', padBody(ex, Buffer.from(html, 'utf8'), 0x20));
       outcome('200');
       return;
     }
   }
   if (method === 'GET' && state.audio.has(path)) {
-    send(res, 200, 'audio/mpeg', ex.tone);
-    outcome('200');
+    sendAudio(ex, outcome);
     return;
   }
   sendText(res, 404, 'Not Found');
@@ -274,6 +330,49 @@ async function appCall(
   };
   sendEnvelope(ex, { login: login ?? session !== null, code, message, data });
   outcome(`${code} ${message}`);
+  if (ex.verbose) {
+    ex.print(`    form: ${form.map(([name]) => name).join(', ') || '(none)'}`);
+    ex.print(
+      `    params: ${params !== null ? JSON.stringify(maskParams(params)) : '(undecodable)'}`,
+    );
+  }
+}
+
+const NOT_AUDIO_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Wi-Fi 登录</title></head>' +
+  '<body><h1>请先登录网络</h1><p>This network requires you to sign in.</p></body></html>';
+
+// The speech file as the audioBody setting has it: the real chime, or one of the broken answers
+// a phone meets on real networks, each with status 200.
+function sendAudio(ex: Exchange, outcome: (what: string) => void): void {
+  const { res, tone } = ex;
+  switch (ex.state.settings.audioBody) {
+    case 'mp3':
+      send(res, 200, 'audio/mpeg', padBody(ex, tone, 0));
+      outcome('200');
+      return;
+    case 'html':
+      send(res, 200, 'text/html; charset=utf-8', Buffer.from(NOT_AUDIO_PAGE, 'utf8'));
+      outcome('200 audioBody html');
+      return;
+    case 'empty':
+      send(res, 200, 'audio/mpeg', Buffer.alloc(0));
+      outcome('200 audioBody empty');
+      return;
+    case 'truncated':
+      // The header promises the whole file; the connection ends after half of it.
+      res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': tone.length });
+      res.write(tone.subarray(0, Math.floor(tone.length / 2)), () => res.destroy());
+      outcome('200 audioBody truncated');
+      return;
+  }
+}
+
+// Grows a reply body to the oversize fault's size with a filler byte that keeps it readable
+// (spaces after JSON or HTML, zeros after MP3 frames).
+function padBody(ex: Exchange, body: Buffer, filler: number): Buffer {
+  if (ex.padTo === null || body.length >= ex.padTo) return body;
+  return Buffer.concat([body, Buffer.alloc(ex.padTo - body.length, filler)]);
 }
 
 // The call's parameter map; null when "req" is missing, undecryptable, not
@@ -355,6 +454,10 @@ async function applyTransportFault(
       if (!stillOpen) ex.req.socket.destroy();
       return !stillOpen;
     }
+    case 'oversize':
+      // Answered as usual, only bigger.
+      ex.padTo = fault.bytes;
+      return false;
     default:
       // Kinds that do not apply here were refused when the fault was armed.
       return false;
@@ -365,18 +468,30 @@ function sendEnvelope(
   ex: Exchange,
   envelope: { login: boolean; code: number; message: string; data: unknown },
 ): void {
-  const text = JSON.stringify({
+  let text = JSON.stringify({
     login: envelope.login,
     code: envelope.code,
     message: envelope.message,
     data: envelope.data ?? null,
   });
+  if (ex.padTo !== null) text = padJsonForCipher(text, ex.padTo);
   send(
     ex.res,
     200,
     'text/plain; charset=utf-8',
     Buffer.from(encryptText(text, ex.keys.reply), 'utf8'),
   );
+}
+
+// Trailing spaces keep the envelope valid JSON. The Base64 of AES-CBC grows in steps of a
+// block, so the body lands on the first size at or above the target (within 24 bytes of it).
+function padJsonForCipher(text: string, target: number): string {
+  const base64Length = (plainBytes: number) =>
+    4 * Math.ceil((16 * (Math.floor(plainBytes / 16) + 1)) / 3);
+  const own = Buffer.byteLength(text, 'utf8');
+  let plain = Math.max(own, Math.floor((target * 3) / 4) - 32);
+  while (base64Length(plain) < target) plain += 1;
+  return text + ' '.repeat(plain - own);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {

@@ -7,7 +7,15 @@ export interface Settings {
   translationPolls: number;
   wechatAppId: string;
   wechatAppSecret: string;
+  /** What the speech MP3 addresses answer with (always 200): see AUDIO_BODIES. */
+  audioBody: AudioBody;
 }
+
+// "html": a page where the MP3 should be, as a captive portal or a misrouted CDN answers;
+// "truncated": the full length is announced but the connection closes halfway;
+// "empty": a 0-byte body.
+export const AUDIO_BODIES = ['mp3', 'html', 'truncated', 'empty'] as const;
+export type AudioBody = (typeof AUDIO_BODIES)[number];
 
 export function defaultSettings(env: Env = process.env): Settings {
   return {
@@ -15,6 +23,7 @@ export function defaultSettings(env: Env = process.env): Settings {
     translationPolls: 3,
     wechatAppId: env.DEVBACKEND_WECHAT_APP_ID || 'wx5d1e0c9a7b3f2e41',
     wechatAppSecret: env.DEVBACKEND_WECHAT_APP_SECRET || 'devsecret-3b7c1f9e5a2d4c6b8e0f1a3c',
+    audioBody: 'mp3',
   };
 }
 
@@ -43,6 +52,11 @@ export function updateSettings(current: Settings, patch: unknown): SettingsUpdat
         if (typeof value !== 'string' || value === '')
           return { ok: false, error: `${key} must be a non-empty string` };
         next[key] = value;
+        break;
+      case 'audioBody':
+        if (!(AUDIO_BODIES as readonly unknown[]).includes(value))
+          return { ok: false, error: `audioBody must be one of ${AUDIO_BODIES.join(', ')}` };
+        next.audioBody = value as AudioBody;
         break;
       default:
         return { ok: false, error: `unknown setting ${key}` };

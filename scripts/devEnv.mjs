@@ -1,6 +1,9 @@
 // The build settings that point the web app at the local development backend.
 export const BACKEND_PORT = Number(process.env.DEVBACKEND_PORT ?? 8787);
 
+// devbackend/main.ts exits with this when its port is taken, so `npm start` does not retry.
+export const PORT_IN_USE_EXIT = 3;
+
 export function devAppEnv(port = BACKEND_PORT) {
   const backend = `http://127.0.0.1:${port}/`;
   return {

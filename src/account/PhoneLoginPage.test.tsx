@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PhoneLoginPage } from './PhoneLoginPage';
@@ -48,7 +53,7 @@ describe('PhoneLoginPage', () => {
   it('stops the countdown when the page closes', async () => {
     const setInterval = jest.spyOn(global, 'setInterval');
     const clearInterval = jest.spyOn(global, 'clearInterval');
-    const { unmount } = await render(<PhoneLoginPage onSignedIn={() => undefined} />);
+    const { unmountAsync: unmount } = await render(<PhoneLoginPage onSignedIn={() => undefined} />);
     await fireEvent.changeText(screen.getByLabelText('手机号'), '13800138000');
     await fireEvent.press(screen.getByText('获取验证码'));
     const countdown = setInterval.mock.results.find(

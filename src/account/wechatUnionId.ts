@@ -43,7 +43,7 @@ export async function fetchWeChatUnionId(code: string): Promise<string | undefin
     const response = await plainClient.post<string>(tokenExchangeUrl(code), '');
     const reply: unknown = JSON.parse(String(response.data));
     if (!isJsonObject(reply)) throw new Error('reply is not an object');
-    log('获取微信用户唯一标识 result原始数据: ', withoutTokens(reply));
+    log('获取微信用户唯一标识 result原始数据: ', () => withoutTokens(reply));
     const unionId = reply.unionid;
     if (unionId === undefined || unionId === null) {
       log('未获取到unionid');

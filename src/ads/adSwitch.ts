@@ -21,7 +21,7 @@ export async function checkAdvert(): Promise<boolean> {
   let on = false;
   try {
     const envelope = await postApi('/api/advert/check/state');
-    log('checkAdvert 响应：', maskSecrets(envelope));
+    log('checkAdvert 响应：', () => maskSecrets(envelope));
     log('resData：', envelope.data);
     on = envelope.data === true;
   } catch (error) {

@@ -1,10 +1,21 @@
 /**
  * Developer logging. `log` writes the Chinese progress lines to the console; `devLog` is for the
- * HTTP client's request and reply lines and is silent outside debug builds. Neither may ever carry
- * a token, an SMS or authorisation code or the WeChat secret: `maskSecrets` blanks those values.
+ * HTTP client's request and reply lines and is silent outside debug builds. Both are silent when
+ * the `logs` build setting is off. Neither may ever carry a token, an SMS or authorisation code or
+ * the WeChat secret: `maskSecrets` blanks those values.
+ *
+ * A part may be a function, called only when the line is written: masking a large reply is then
+ * not paid for in a build that prints nothing.
  */
-
 declare const __DEV__: boolean | undefined;
+
+// Start-up sets this from the `logs` build setting (the shell: this module sits below config/).
+let logging = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/** Turns the progress lines on or off. */
+export function setLogging(on: boolean): void {
+  logging = on;
+}
 
 /** JSON keys whose values never reach a log line. */
 export const SECRET_KEYS: readonly string[] = [
@@ -19,16 +30,21 @@ export const SECRET_KEYS: readonly string[] = [
 export const MASK = '***';
 
 export function log(...parts: unknown[]): void {
+  if (!logging) return;
   console.log(parts.map(stringify).join(''));
 }
 
 export function devLog(...parts: unknown[]): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) {
-    console.log(parts.map(stringify).join(''));
-  }
+  if (!logging || typeof __DEV__ === 'undefined' || !__DEV__) return;
+  console.log(parts.map(stringify).join(''));
 }
 
 function stringify(part: unknown): string {
+  if (typeof part === 'function') return stringifyValue((part as () => unknown)());
+  return stringifyValue(part);
+}
+
+function stringifyValue(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return part.message;
   if (part === undefined) return 'null';

@@ -8,6 +8,15 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+declare const __DEV__: boolean | undefined;
+
+/** "1" / "true" and "0" / "false"; anything else (or unset) takes the default. */
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  return fallback;
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -37,6 +46,8 @@ export const settings = {
   adBannerSlotId: orDefault(process.env.EXPO_PUBLIC_AD_BANNER_SLOT_ID, '1000000000000002'),
   /** Only read by the web simulation of the WeChat bridge. */
   devWeChatInstalled: orDefault(process.env.EXPO_PUBLIC_DEV_WECHAT_INSTALLED, 'true') !== 'false',
+  /** Progress lines on the console: on in development builds, off in release builds by default. */
+  logs: flag(process.env.EXPO_PUBLIC_LOGS, typeof __DEV__ !== 'undefined' && __DEV__),
   /** Browser-test builds only: expose the page stack to the test driver. */
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
 } as const;

@@ -93,10 +93,10 @@ export class HttpClient {
     const merged: ApiFields = { ...commonFields(store), ...(config.apiFields ?? {}) };
     devLog('\n请求地址: ', `${config.baseURL ?? ''}${config.url ?? ''}`);
     const json = JSON.stringify(merged);
-    devLog('\n请求参数: ', maskJsonText(json));
+    devLog('\n请求参数: ', () => maskJsonText(json));
     const req = this.cipher.encryptParams(json) ?? '';
     // With a known key the ciphertext is as good as the plain text: hide it when it holds a code.
-    devLog('\n加密后的参数: ', holdsSecrets(merged) ? MASK : req);
+    devLog('\n加密后的参数: ', () => (holdsSecrets(merged) ? MASK : req));
 
     const form = new FormData();
     form.append('req', req);
@@ -118,7 +118,7 @@ export class HttpClient {
     } catch (error) {
       throw new ApiError('unreadable', `reply cannot be decrypted: ${messageOf(error)}`);
     }
-    devLog('\n响应数据: ', plain === undefined ? 'null' : maskJsonText(plain), '\n\n');
+    devLog('\n响应数据: ', () => (plain === undefined ? 'null' : maskJsonText(plain)), '\n\n');
 
     let json: unknown;
     try {

@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 
 import type { PermissionStatus } from '../platform/permissions';
 import { StoreKeys } from '../storage/storeKeys';

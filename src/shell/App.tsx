@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogPage } from '../common/DialogPage';
+import { setLogging } from '../common/log';
 import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
@@ -37,6 +38,7 @@ const PermissionPage = lazyPage(
 const TravelPage = lazyPage(async () => (await import('../travel/TravelPage')).TravelPage);
 const AppEndedPage = lazyPage(async () => (await import('./AppEndedPage')).AppEndedPage);
 
+setLogging(settings.logs);
 exposeTestHooks();
 
 export default function App() {

@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+} from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { get, register } from '../common/registry';
@@ -119,7 +124,7 @@ describe('SpeechButton', () => {
 
   it('stops watching the playing state when it is removed', async () => {
     const listeners = get(SpeechPlayer).state.listenerCount;
-    const { unmount } = await render(<SpeechButton text={TEXT} />);
+    const { unmountAsync: unmount } = await render(<SpeechButton text={TEXT} />);
     expect(get(SpeechPlayer).state.listenerCount).toBe(listeners + 1);
     await unmount();
     expect(get(SpeechPlayer).state.listenerCount).toBe(listeners);

@@ -97,7 +97,7 @@ export class SpeechPlayer {
   async requestSpeechUrl(text: string): Promise<string> {
     try {
       const envelope = await postApi(TEXT_TO_SPEECH_PATH, { content: text });
-      log('textToSpeech 响应：', maskSecrets(envelope));
+      log('textToSpeech 响应：', () => maskSecrets(envelope));
       log('resData：', envelope.data);
       if (envelope.data === undefined || envelope.data === null) return '';
       if (typeof envelope.data !== 'string') throw new Error('data is not a text');

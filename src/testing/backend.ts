@@ -17,7 +17,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'envelope'; envelope: unknown }
   | { kind: 'raw'; text: string }
-  | { kind: 'json'; json: unknown };
+  | { kind: 'json'; json: unknown }
+  | { kind: 'oversize'; bytes: number };
 
 /** One test file's backend, started before its tests and reset before each of them. */
 export function withTestBackend(): TestBackend {

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEventAsync as fireEvent,
+  renderAsync as render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { noticeQueue, snackBarStore } from '../common/notice';
 import { get, register } from '../common/registry';

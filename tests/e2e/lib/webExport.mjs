@@ -90,6 +90,8 @@ export async function exportWeb(repoRoot, backendPort, outDir) {
     ...devAppEnv(backendPort),
     // Lets scenarios read the page stack (window.__wendrova).
     EXPO_PUBLIC_E2E_HOOKS: '1',
+    // An export is a release build, silent by default; scenarios read the progress lines.
+    EXPO_PUBLIC_LOGS: '1',
     CI: '1',
     FORCE_COLOR: '0',
   };

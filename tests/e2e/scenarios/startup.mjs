@@ -94,8 +94,22 @@ export default [
       await t.waitForAppLog('拦截非法导航: http://example.invalid/');
       await t.shot('document');
       await t.axe('document-viewer');
+      // The document's scripts run in an opaque origin: the app's storage is out of their reach.
+      const storage = await frame.locator('body').evaluate(() => {
+        try {
+          return `readable (${window.localStorage.length})`;
+        } catch {
+          return 'blocked';
+        }
+      });
+      assert.equal(storage, 'blocked');
+      await frame.locator('body').evaluate(() => void window.open('http://example.invalid/popup'));
+      await t.waitForAppLog('拦截非法导航: http://example.invalid/popup');
       await frame.getByText('《用户协议》').first().click();
       await t.waitForAppLog(/^加载完成: .*\/docs\/user-agreement\.html$/);
+      // A new-window link on the same host opens in the viewer itself.
+      await frame.getByRole('link', { name: '个人信息清单', exact: true }).click();
+      await t.waitForAppLog(/^加载完成: .*\/docs\/personal-information\.html$/);
       assert.deepEqual(await routes(t), ['Init', 'Dialog', 'DocumentViewer']);
 
       await t.page.getByLabel('返回').click();

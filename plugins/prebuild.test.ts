@@ -1,0 +1,121 @@
+/**
+ * Runs `expo prebuild` for Android into a temporary copy of the project (never into this one) and
+ * reads what the release build would be made from. Slow: a prebuild takes a few seconds.
+ */
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const ROOT = join(__dirname, '..');
+const SIGNING = [
+  'WENDROVA_UPLOAD_STORE_FILE',
+  'WENDROVA_UPLOAD_STORE_PASSWORD',
+  'WENDROVA_UPLOAD_KEY_ALIAS',
+  'WENDROVA_UPLOAD_KEY_PASSWORD',
+];
+
+interface Generated {
+  buildGradle: string;
+  gradleProperties: string;
+  manifest: string;
+  securityConfig: string;
+}
+
+async function prebuild(publicEnv: Record<string, string>): Promise<Generated> {
+  const dir = mkdtempSync(join(tmpdir(), 'wendrova-prebuild-'));
+  try {
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+      cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    const env: NodeJS.ProcessEnv = { ...process.env, ...publicEnv, EXPO_OFFLINE: '1', CI: '1' };
+    delete env.APP_VARIANT;
+    // Signing is read when Gradle runs, so values present now must not end up in the files.
+    for (const name of SIGNING) env[name] = `${name.toLowerCase()}-at-prebuild`;
+    await promisify(execFile)(
+      process.execPath,
+      [join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '-p', 'android', '--no-install'],
+      { cwd: dir, env, timeout: 150_000 },
+    );
+    const read = (path: string) => readFileSync(join(dir, 'android', path), 'utf8');
+    return {
+      buildGradle: read('app/build.gradle'),
+      gradleProperties: read('gradle.properties'),
+      manifest: read('app/src/main/AndroidManifest.xml'),
+      securityConfig: read('app/src/main/res/xml/network_security_config.xml'),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The body of `name {` … its matching `}` after `from`, by brace counting. */
+function block(text: string, name: string, from = 0): string {
+  const start = text.indexOf(`${name} {`, from);
+  if (start < 0) throw new Error(`no ${name} block`);
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  throw new Error(`unclosed ${name} block`);
+}
+
+const domains = (xml: string) =>
+  [...xml.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((m) => m[1]);
+
+describe('expo prebuild for Android', () => {
+  it('makes a minified release signed only from the upload variables, cleartext only to its hosts', async () => {
+    const generated = await prebuild({
+      EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/',
+      EXPO_PUBLIC_DOCS_BASE_URL: 'http://docs.wendrova.test/docs/',
+    });
+    const { buildGradle, gradleProperties, manifest, securityConfig } = generated;
+
+    expect(gradleProperties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(gradleProperties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const buildTypes = block(buildGradle, 'buildTypes');
+    const release = block(buildTypes, 'release');
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(buildGradle).toMatch(
+      /def enableMinifyInReleaseBuilds = \(findProperty\('android\.enableMinifyInReleaseBuilds'\)/,
+    );
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(release).toMatch(
+      /signingConfig wendrovaUploadStoreFile \? signingConfigs\.release : null/,
+    );
+
+    const signingConfigs = block(buildGradle, 'signingConfigs');
+    const releaseSigning = block(signingConfigs, 'release');
+    expect(releaseSigning).not.toContain('debug.keystore');
+    expect(releaseSigning).toContain('storeFile file(wendrovaUploadStoreFile)');
+    for (const [field, name] of [
+      ['storePassword', 'WENDROVA_UPLOAD_STORE_PASSWORD'],
+      ['keyAlias', 'WENDROVA_UPLOAD_KEY_ALIAS'],
+      ['keyPassword', 'WENDROVA_UPLOAD_KEY_PASSWORD'],
+    ]) {
+      expect(releaseSigning).toContain(`${field} System.getenv('${name}')`);
+    }
+    expect(buildGradle).toContain(
+      "def wendrovaUploadStoreFile = System.getenv('WENDROVA_UPLOAD_STORE_FILE')",
+    );
+    for (const text of Object.values(generated)) expect(text).not.toMatch(/-at-prebuild/);
+
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toContain('usesCleartextTraffic');
+    expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(domains(securityConfig)).toEqual(['10.0.2.2', 'docs.wendrova.test']);
+    expect(existsSync(join(ROOT, 'android'))).toBe(false);
+  }, 180_000);
+
+  it('allows no cleartext host when both addresses are https', async () => {
+    const { securityConfig } = await prebuild({
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.wendrova.test/',
+      EXPO_PUBLIC_DOCS_BASE_URL: 'https://api.wendrova.test/docs/',
+    });
+    expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(domains(securityConfig)).toEqual([]);
+  }, 180_000);
+});
