@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { noticeQueue, snackBarStore } from '../common/notice';
 import { get, register } from '../common/registry';
@@ -9,7 +17,7 @@ import { startServices } from '../testing/services';
 
 import { HistoryStore } from './HistoryStore';
 import { TranslatePage } from './TranslatePage';
-import { INPUT_HINT } from './TranslationInput';
+import { INPUT_HINT, MAX_INPUT_LENGTH } from './TranslationInput';
 import { TRANSLATION_FAILED, TranslationService } from './TranslationService';
 
 // The speaker button and the clipboard have their own tests; here they only need to be there.
@@ -94,5 +102,20 @@ describe('TranslatePage', () => {
     expect(await history.loadHistory()).toEqual([
       { shanghai: '侬好', mandarin: TRANSLATION_FAILED, voiceUrl: null },
     ]);
+  });
+
+  it('takes at most 5,000 characters, while editing and above a result', async () => {
+    translate.mockResolvedValue('你好');
+    const user = userEvent.setup();
+    await render(<TranslatePage />);
+    await fireEvent.changeText(input(), '侬'.repeat(MAX_INPUT_LENGTH - 1));
+    await user.type(input(), '好呀');
+    expect(input().props.value).toBe(`${'侬'.repeat(MAX_INPUT_LENGTH - 1)}好`);
+    await tapTranslate();
+    expect(translate).toHaveBeenLastCalledWith('上海话', `${'侬'.repeat(MAX_INPUT_LENGTH - 1)}好`);
+
+    const field = within(screen.getByTestId('result-view')).getByPlaceholderText(INPUT_HINT);
+    await user.type(field, '呀');
+    expect(field.props.value).toHaveLength(MAX_INPUT_LENGTH);
   });
 });
