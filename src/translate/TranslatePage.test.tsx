@@ -83,7 +83,7 @@ describe('TranslatePage', () => {
     expect(screen.getByTestId('result-view')).toBeTruthy();
   });
 
-  it('stores the failure text like a result, but not an empty result, which has nothing to copy', async () => {
+  it('keeps neither an empty result, which has nothing to copy, nor the failure text', async () => {
     translate.mockResolvedValueOnce('').mockResolvedValueOnce(TRANSLATION_FAILED);
     await render(<TranslatePage />);
     await fireEvent.changeText(input(), '侬好');
@@ -97,11 +97,28 @@ describe('TranslatePage', () => {
     expect(screen.getByText('请点击输入框输入要翻译的上海话')).toBeTruthy();
 
     await tapTranslate();
-    // Shown as the result and as the new entry.
-    await waitFor(() => expect(screen.getAllByText(TRANSLATION_FAILED)).toHaveLength(2));
-    expect(await history.loadHistory()).toEqual([
-      { shanghai: '侬好', mandarin: TRANSLATION_FAILED, voiceUrl: null },
-    ]);
+    expect(result.getByText(TRANSLATION_FAILED)).toBeTruthy();
+    await act(async () => undefined);
+    expect(await history.loadHistory()).toEqual([]);
+    expect(screen.getAllByText(TRANSLATION_FAILED)).toHaveLength(1);
+  });
+
+  it('a failure leaves a full history as it was, and is counted like a translation', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => ({
+      shanghai: `句子${i}`,
+      mandarin: `译文${i}`,
+      voiceUrl: null,
+    }));
+    for (const record of [...full].reverse()) await history.addRecord(record);
+    translate.mockResolvedValue(TRANSLATION_FAILED);
+    await render(<TranslatePage />);
+    await fireEvent.changeText(input(), '侬好');
+    for (let i = 0; i < 3; i++) await tapTranslate();
+    await act(async () => undefined);
+    expect(await history.loadHistory()).toEqual(full);
+    expect(store.getInt(StoreKeys.translateCount)).toBe(3);
+    expect(screen.getAllByTestId('history-entry')).toHaveLength(3);
+    expect(screen.getByText('句子0')).toBeTruthy();
   });
 
   it('takes at most 5,000 characters, while editing and above a result', async () => {
