@@ -17,7 +17,8 @@ export function useSingleRun(): (action: () => Promise<unknown> | void) => boole
       running.current = false;
     };
     try {
-      void Promise.resolve(action()).then(release, release);
+      // Failures pass through as they would without the guard.
+      void Promise.resolve(action()).finally(release);
     } catch (error) {
       release();
       throw error;
