@@ -20,6 +20,7 @@ import { openLoginAgreementDialog } from './LoginAgreementDialog';
 import { LoginBackground } from './LoginBackground';
 import { loginByDevice, loginByWeChat } from './LoginService';
 import type { SignInPageProps } from './SignInPageProps';
+import { useSingleRun, whileLoading } from './useSingleRun';
 
 const AGREEMENT_PIECES: readonly AgreementPiece[] = [
   plain('我已阅读并同意'),
@@ -38,19 +39,20 @@ const CHECK_ORANGE = '#FF9F1C';
 interface LoginWay {
   label: string;
   picture: number;
-  run: () => void;
+  /** Completes when the way in is done with (or, for WeChat, its overlay is gone). */
+  run: () => Promise<unknown> | void;
 }
 
 const waysIn = (onSignedIn: () => void): LoginWay[] => [
   {
     label: '微信登录',
     picture: require('../../assets/images/login_by_weixin.png'),
-    run: () => void loginByWeChat().then((signedIn) => signedIn && onSignedIn()),
+    run: () => whileLoading(loginByWeChat().then((signedIn) => signedIn && onSignedIn())),
   },
   {
     label: '一键登录',
     picture: require('../../assets/images/login_by_click.png'),
-    run: () => void loginByDevice().then((signedIn) => signedIn && onSignedIn()),
+    run: () => loginByDevice().then((signedIn) => signedIn && onSignedIn()),
   },
   {
     label: '手机号登录',
@@ -60,18 +62,23 @@ const waysIn = (onSignedIn: () => void): LoginWay[] => [
 ];
 
 /** Runs a way in at once when agreed; otherwise only after the dialog is agreed to. */
-export async function tapLoginWay(agreed: boolean, run: () => void): Promise<void> {
+export async function tapLoginWay(
+  agreed: boolean,
+  run: () => Promise<unknown> | void,
+): Promise<void> {
   if (agreed) {
-    run();
+    await run();
     return;
   }
-  if ((await openLoginAgreementDialog()) === true) run();
+  if ((await openLoginAgreementDialog()) === true) await run();
   else showNotice('请先同意协议');
 }
 
 export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
   const [agreed, setAgreed] = useState(false);
   const { width } = useWindowDimensions();
+  // One way in at a time, the agreement dialog included: a second press would send a second login.
+  const runOnce = useSingleRun();
   return (
     <View style={styles.page} testID="login-choice-page">
       <LoginBackground />
@@ -82,7 +89,7 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
             key={way.label}
             accessibilityRole="button"
             accessibilityLabel={way.label}
-            onPress={() => void tapLoginWay(agreed, way.run)}
+            onPress={() => runOnce(() => tapLoginWay(agreed, way.run))}
           >
             <Image source={way.picture} style={styles.way} />
           </Pressable>

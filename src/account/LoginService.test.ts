@@ -5,6 +5,7 @@ import { overlayStore } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
 import * as navigation from '../navigation/navigation';
 import { wechat } from '../platform/wechat';
+import type { WeChatResponse } from '../platform/wechatTypes';
 import { enterApplication } from '../shell/enterApplication';
 import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
@@ -162,6 +163,29 @@ describe('WeChat login', () => {
     expect(await handleAuthResponse({ kind: 'auth', errCode })).toBe(false);
     expect(overlayStore.get().kind).toBe('none');
     expect(notices()).toEqual([]);
+  });
+
+  it('a second attempt ends the one still waiting, so one answer signs in once', async () => {
+    wechatCredentials.appId = 'wx5d1e0c9a7b3f2e41';
+    wechatCredentials.secret = 'devsecret-3b7c1f9e5a2d4c6b8e0f1a3c';
+    const listeners = new Set<(response: WeChatResponse) => void>();
+    jest.spyOn(wechat, 'isInstalled').mockResolvedValue(true);
+    jest.spyOn(wechat, 'sendAuthRequest').mockResolvedValue(true);
+    jest.spyOn(wechat, 'addResponseListener').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const first = loginByWeChat();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = loginByWeChat();
+    await expect(first).resolves.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listeners.size).toBe(1);
+
+    listeners.forEach((listener) => listener({ kind: 'auth', errCode: 0, code: authCode }));
+    await expect(second).resolves.toBe(true);
+    expect(await backend.requests('/tool/user/login/v1')).toHaveLength(1);
+    expect(listeners.size).toBe(0);
   });
 
   it('not installed: the notice and no request at all', async () => {

@@ -90,6 +90,8 @@ export function loginByDevice(): Promise<boolean> {
   return loginAndStore({ udid: get(LocalStore).getString(StoreKeys.deviceId) });
 }
 
+let abandonWaitingAttempt: (() => void) | undefined;
+
 /**
  * Resolves with true once WeChat's authorisation has led to a stored user, false when it ended any
  * other way; it never resolves when WeChat sends no answer at all.
@@ -109,10 +111,22 @@ export async function loginByWeChat(): Promise<boolean> {
     return false;
   }
   return new Promise<boolean>((resolve) => {
+    // One attempt waits at a time: WeChat answers once, and two waiting attempts would each sign
+    // in with that answer. A new attempt ends the one before it, which gives false.
+    abandonWaitingAttempt?.();
+    const end = () => {
+      unsubscribe();
+      if (abandonWaitingAttempt === abandon) abandonWaitingAttempt = undefined;
+    };
+    const abandon = () => {
+      end();
+      resolve(false);
+    };
+    abandonWaitingAttempt = abandon;
     // One subscription per attempt, ended by the first authorisation response.
     const unsubscribe = wechat.addResponseListener((response) => {
       if (response.kind !== 'auth') return;
-      unsubscribe();
+      end();
       void handleAuthResponse(response).then(resolve);
     });
     // The outcome arrives, or not, as a response; the request's own answer is ignored.

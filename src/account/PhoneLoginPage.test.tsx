@@ -6,6 +6,8 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { pressTwiceBeforeRender } from '../testing/pressTwice';
+
 import { PhoneLoginPage } from './PhoneLoginPage';
 
 jest.mock('./LoginService', () => ({
@@ -13,7 +15,10 @@ jest.mock('./LoginService', () => ({
   loginByPhone: jest.fn(async () => false),
 }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
 afterEach(() => jest.useRealTimers());
 
 async function tick(ms: number) {
@@ -62,5 +67,27 @@ describe('PhoneLoginPage', () => {
     expect(countdown).toBeDefined();
     await unmount();
     expect(clearInterval).toHaveBeenCalledWith(countdown!.value);
+  });
+
+  it('sends one request for two presses made before the page re-renders', async () => {
+    const { sendSmsCode, loginByPhone } = jest.requireMock('./LoginService');
+    let endLogin: (signedIn: boolean) => void = () => undefined;
+    loginByPhone.mockImplementation(() => new Promise((resolve) => (endLogin = resolve)));
+    const onSignedIn = jest.fn();
+    await render(<PhoneLoginPage onSignedIn={onSignedIn} />);
+    await fireEvent.changeText(screen.getByLabelText('手机号'), '13800138000');
+    await pressTwiceBeforeRender(screen.getByText('获取验证码'));
+    expect(sendSmsCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('60s后重发')).toBeTruthy();
+
+    const login = screen.getByText('登录');
+    await pressTwiceBeforeRender(login);
+    expect(loginByPhone).toHaveBeenCalledTimes(1);
+    // A failed login frees the button: the next press tries again.
+    await act(async () => endLogin(false));
+    await fireEvent.press(login);
+    expect(loginByPhone).toHaveBeenCalledTimes(2);
+    await act(async () => endLogin(true));
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
   });
 });

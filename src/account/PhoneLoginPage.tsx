@@ -14,6 +14,7 @@ import { loginByPhone, sendSmsCode } from './LoginService';
 import { filterPhoneInput, isValidPhone } from './phoneRule';
 import type { SignInPageProps } from './SignInPageProps';
 import { useCountdown } from './useCountdown';
+import { useSingleRun } from './useSingleRun';
 
 function LoginInput({
   label,
@@ -40,6 +41,9 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
   const [code, setCode] = useState('');
   const [phoneValid, setPhoneValid] = useState(true);
   const { counting, secondsLeft, start } = useCountdown();
+  // Until the page re-renders, a second press would send a second request.
+  const sendOnce = useSingleRun();
+  const loginOnce = useSingleRun();
 
   const onPhoneChange = (text: string) => {
     const filtered = filterPhoneInput(text);
@@ -52,8 +56,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
       showNotice('请输入正确的手机号');
       return;
     }
-    void sendSmsCode(phone);
-    start();
+    if (sendOnce(() => sendSmsCode(phone))) start();
   };
 
   return (
@@ -120,7 +123,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
           backgroundColor={ACCENT}
           borderColor={ACCENT}
           onPress={() =>
-            void loginByPhone(phone, code).then((signedIn) => signedIn && onSignedIn())
+            loginOnce(() => loginByPhone(phone, code).then((signedIn) => signedIn && onSignedIn()))
           }
         />
       </View>

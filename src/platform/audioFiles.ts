@@ -23,6 +23,10 @@ export const audioFiles: AudioFileStore = {
     // Truncates and rewrites the whole file; the stream is closed (flushed) before this returns.
     new File(uriOf(path)).write(bytes);
   },
+  async remove(path) {
+    const file = new File(uriOf(path));
+    if (file.exists) file.delete();
+  },
   async playableUri(path) {
     return uriOf(path);
   },

@@ -56,6 +56,9 @@ export const audioFiles: AudioFileStore = {
     const copy = bytes.slice().buffer;
     await run('readwrite', (files) => files.put(copy, path));
   },
+  async remove(path) {
+    await run('readwrite', (files) => files.delete(path));
+  },
   async playableUri(path) {
     const stored = await run<unknown>('readonly', (files) => files.get(path));
     if (!(stored instanceof ArrayBuffer)) throw new Error(`no file at ${path}`);

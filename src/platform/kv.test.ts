@@ -50,6 +50,41 @@ describe('KeyValueStore', () => {
     await expect(kv.setInt('voice_count', 1)).resolves.toBe(false);
     expect(kv.getInt('voice_count')).toBe(1);
   });
+
+  it('puts the memory copy back after a refused write when asked to undo it', async () => {
+    const persistence = memoryPersistence({ histories: '["a"]' });
+    let refuse: (key: string) => boolean = (key) => key === 'histories';
+    const kv = new KeyValueStore(
+      {
+        ...persistence,
+        setItem: (key, text) =>
+          refuse(key) ? Promise.reject(new Error('row too big')) : persistence.setItem(key, text),
+      },
+      await persistence.loadAll(),
+    );
+    const undo = { undoOnFailure: true };
+
+    const refused = kv.setStringList('histories', ['b', 'a'], undo);
+    // Memory has the new list until the store answers.
+    expect(kv.getStringList('histories')).toEqual(['b', 'a']);
+    await expect(refused).resolves.toBe(false);
+    expect(kv.getStringList('histories')).toEqual(['a']);
+    await expect(kv.setStringList('fresh', ['x'], undo)).resolves.toBe(true);
+    refuse = () => true;
+    await kv.setStringList('fresh', ['y'], undo);
+    expect(kv.getStringList('fresh')).toEqual(['x']);
+    await kv.setStringList('never', ['z'], undo);
+    expect(kv.has('never')).toBe(false);
+
+    // A later write that lands first is not undone by the earlier one's failure.
+    refuse = (key) => key === 'histories';
+    const first = kv.setStringList('histories', ['c', 'a'], undo);
+    refuse = () => false;
+    await kv.setStringList('histories', ['d', 'a'], undo);
+    await first;
+    expect(kv.getStringList('histories')).toEqual(['d', 'a']);
+    expect(persistence.entries.get('histories')).toBe('["d","a"]');
+  });
 });
 
 describe('getKeyValueStore', () => {

@@ -26,6 +26,15 @@ export const asyncStoragePersistence: KvPersistence = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
+export interface WriteOptions {
+  /**
+   * When persisting fails, put the memory copy back to what it held before (unless a later write
+   * has replaced it meanwhile), so that memory and store keep agreeing. Without it the memory
+   * copy keeps the new value for the rest of the run.
+   */
+  undoOnFailure?: boolean;
+}
+
 export class KvTypeError extends Error {
   constructor(key: string, wanted: string) {
     super(`stored key "${key}" is not a ${wanted}`);
@@ -97,8 +106,8 @@ export class KeyValueStore {
     return this.write(key, value);
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
-    return this.write(key, [...value]);
+  setStringList(key: string, value: readonly string[], options?: WriteOptions): Promise<boolean> {
+    return this.write(key, [...value], options);
   }
 
   /** The key is gone from memory when this returns; the future completes once persisted. */
@@ -123,13 +132,17 @@ export class KeyValueStore {
     return value;
   }
 
-  private async write(key: string, value: StoredValue): Promise<boolean> {
+  private async write(key: string, value: StoredValue, options?: WriteOptions): Promise<boolean> {
+    const before = this.values.get(key);
     this.values.set(key, value);
     try {
       await this.persistence.setItem(key, JSON.stringify(value));
       return true;
     } catch {
-      // The memory copy keeps the value for the rest of the run.
+      if (options?.undoOnFailure && this.values.get(key) === value) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
       return false;
     }
   }

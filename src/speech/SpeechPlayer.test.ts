@@ -144,24 +144,32 @@ describe('speak', () => {
   });
 });
 
-describe('speak failures', () => {
-  let emptyServer: Server | undefined;
-  afterEach(
-    () =>
-      new Promise<void>((resolve) =>
-        emptyServer ? emptyServer.close(() => resolve()) : resolve(),
-      ),
+/** A host of its own that answers 200 with the given body; the backend hands out its address. */
+let audioHost: Server | undefined;
+afterEach(
+  () =>
+    new Promise<void>((resolve) => {
+      if (audioHost) audioHost.close(() => resolve());
+      else resolve();
+      audioHost = undefined;
+    }),
+);
+
+async function serveAudioAs(body: Uint8Array, contentType: string): Promise<void> {
+  const host = createServer((_, res) =>
+    res.writeHead(200, { 'content-type': contentType }).end(body),
   );
+  audioHost = host;
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/voice.mp3`;
+  await backend.fault(
+    TEXT_TO_SPEECH_PATH,
+    { kind: 'envelope', envelope: { code: 1000, data: url } },
+    1,
+  );
+}
 
-  /** An address that answers 200 with no body. */
-  async function emptyAudioUrl(): Promise<string> {
-    emptyServer = createServer((_, res) =>
-      res.writeHead(200, { 'content-type': 'audio/mpeg' }).end(),
-    );
-    await new Promise<void>((resolve) => emptyServer?.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(emptyServer.address() as AddressInfo).port}/empty.mp3`;
-  }
-
+describe('speak failures', () => {
   it.each([
     {
       situation: 'the backend refuses',
@@ -191,13 +199,7 @@ describe('speak failures', () => {
     },
     {
       situation: 'the download is empty',
-      arrange: async () => {
-        const url = await emptyAudioUrl();
-        await backend.fault(TEXT_TO_SPEECH_PATH, {
-          kind: 'envelope',
-          envelope: { code: 1000, data: url },
-        });
-      },
+      arrange: () => serveAudioAs(new Uint8Array(0), 'audio/mpeg'),
       lines: ['Tts speak error: 下载的音频数据为空'],
     },
     {
@@ -229,6 +231,78 @@ describe('speak failures', () => {
     expect(speech.state.value).toEqual(idle);
     expect(overlays.map((o) => o.kind)).toEqual(['loading', 'none']);
     expect(player.waiting).toBe(false);
+  });
+});
+
+describe('audio that cannot be played', () => {
+  const HTML = new TextEncoder().encode('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>');
+  const index = (store: { getString(key: string): string }) =>
+    store.getString('tts_cache_map') === '' ? {} : JSON.parse(store.getString('tts_cache_map'));
+
+  async function speakToEnd(text = TEXT) {
+    const speaking = speech.speak(text);
+    await player.nextPlay();
+    player.finish();
+    await speaking;
+  }
+
+  it.each([
+    ['an HTML page sent as text/html', 'text/html'],
+    ['an HTML page sent as audio/mpeg', 'audio/mpeg'],
+  ])('refuses %s before caching, and asks again on the next tap', async (_, type) => {
+    const store = await start();
+    await serveAudioAs(HTML, type);
+    await speech.speak(TEXT);
+    expect(loggedLines()).toContain('Tts speak error: 下载的内容不是音频');
+    expect(player.sources).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(index(store)).toEqual({});
+    expect(speech.state.value).toEqual(idle);
+
+    // The fault is spent: the backend's own audio is fetched, cached and played.
+    await speakToEnd();
+    expect(await speechRequests()).toHaveLength(2);
+    expect(player.sources).toEqual([`file://${cachePath(TEXT)}`]);
+    expect(index(store)).toEqual({ [TEXT]: cachePath(TEXT) });
+  });
+
+  it('takes MP3 bytes whatever the Content-Type says', async () => {
+    const store = await start();
+    await serveAudioAs(TONE, 'application/octet-stream');
+    await speakToEnd();
+    expect(player.sources).toEqual([`file://${cachePath(TEXT)}`]);
+    expect(index(store)).toEqual({ [TEXT]: cachePath(TEXT) });
+  });
+
+  it('drops a downloaded file that fails to play, and one from the cache', async () => {
+    const store = await start();
+    player.failNextPlay = new Error('truncated file');
+    await speech.speak(TEXT);
+    expect(loggedLines()).toContain('Tts speak error: 播放失败：truncated file');
+    expect(files.files.has(cachePath(TEXT))).toBe(false);
+    expect(index(store)).toEqual({});
+
+    await speakToEnd();
+    expect(await speechRequests()).toHaveLength(2);
+    expect(index(store)).toEqual({ [TEXT]: cachePath(TEXT) });
+
+    // Cached earlier and playable then, broken now (say, the platform cut the file short).
+    player.failNextPlay = new Error('decoder error');
+    await speech.speak(TEXT);
+    expect(await speechRequests()).toHaveLength(2);
+    expect(files.files.has(cachePath(TEXT))).toBe(false);
+    expect(index(store)).toEqual({});
+    await speakToEnd();
+    expect(await speechRequests()).toHaveLength(3);
+  });
+
+  it('keeps the other texts of the index', async () => {
+    const store = await start();
+    await speakToEnd('再会');
+    player.failNextPlay = new Error('unsupported format');
+    await speech.speak(TEXT);
+    expect(index(store)).toEqual({ 再会: cachePath('再会') });
+    expect(files.files.has(cachePath('再会'))).toBe(true);
   });
 });
 

@@ -15,7 +15,7 @@ import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
 import type { KeyValueStore } from '../platform/kv';
 
-import { cacheAudio, findCachedAudio } from './audioCache';
+import { cacheAudio, evictAudio, findCachedAudio, looksLikeMp3 } from './audioCache';
 import { IDLE, PlayingStateSubject } from './PlayingState';
 
 export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
@@ -67,7 +67,7 @@ export class SpeechPlayer {
     try {
       const cached = await this.findCachedAudio(text);
       if (cached !== null) {
-        await this.playAudioFile(cached);
+        await this.playCachedAudio(text, cached);
         hideLoading();
         return;
       }
@@ -75,8 +75,10 @@ export class SpeechPlayer {
       log('111=========voiceUrl: ', voiceUrl);
       const bytes = await this.downloadAudio(voiceUrl);
       if (bytes.length === 0) throw new Error('下载的音频数据为空');
+      // Refused before caching: a cached error page would be replayed on every later tap.
+      if (!looksLikeMp3(bytes)) throw new Error('下载的内容不是音频');
       const path = await this.cacheAudio(text, bytes);
-      await this.playAudioFile(path);
+      await this.playCachedAudio(text, path);
     } catch (error) {
       log('Tts speak error: ', error);
       this.reset();
@@ -140,6 +142,18 @@ export class SpeechPlayer {
       await this.deps.player.play();
     } catch (error) {
       throw new Error(`播放失败：${messageOf(error)}`);
+    }
+  }
+
+  /** Plays a cached file; one that cannot be played leaves the cache, so the next tap fetches. */
+  private async playCachedAudio(text: string, path: string): Promise<void> {
+    try {
+      await this.playAudioFile(path);
+    } catch (error) {
+      await evictAudio(this.deps, text, path).catch((evictError: unknown) =>
+        log('删除无法播放的缓存失败：', evictError),
+      );
+      throw error;
     }
   }
 

@@ -8,7 +8,9 @@ import {
   cacheAudio,
   decodeIndex,
   encodeIndex,
+  evictAudio,
   findCachedAudio,
+  looksLikeMp3,
   ttsFileName,
   type AudioCacheDeps,
 } from './audioCache';
@@ -128,6 +130,45 @@ describe('findCachedAudio', () => {
     const { deps, kv } = device({ [KEY]: stored });
     await expect(findCachedAudio(deps, 'abc')).resolves.toBeNull();
     expect(kv.getString(KEY)).toBe('{}');
+  });
+});
+
+describe('evictAudio', () => {
+  it('removes the entry and its file, keeping the other entries in order', async () => {
+    const { deps, files, index } = device();
+    for (const text of ['一', 'abc', '三']) await cacheAudio(deps, text, BYTES);
+    await evictAudio(deps, 'abc', pathOf('abc'));
+    expect(index()?.map(([text]) => text)).toEqual(['一', '三']);
+    expect([...files.files.keys()]).toEqual([pathOf('一'), pathOf('三')]);
+  });
+
+  it('leaves an entry that names another file, and writes no index where there is none', async () => {
+    const { deps, persistence, index } = device({ [KEY]: JSON.stringify('{"abc":"/elsewhere"}') });
+    await evictAudio(deps, 'abc', pathOf('abc'));
+    expect(index()).toEqual([['abc', '/elsewhere']]);
+    const empty = device();
+    await expect(evictAudio(empty.deps, 'abc', pathOf('abc'))).resolves.toBeUndefined();
+    expect(empty.persistence.entries.has(KEY)).toBe(false);
+    expect(persistence.entries.get(KEY)).toBe(JSON.stringify('{"abc":"/elsewhere"}'));
+  });
+});
+
+describe('looksLikeMp3', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  const text = (value: string) => new TextEncoder().encode(value);
+  it.each([
+    ['an ID3v2 tag', true, text('ID3\u0004\u0000')],
+    ['an MPEG-1 layer III frame', true, bytes(0xff, 0xfb, 0x90, 0x64)],
+    ['an MPEG-2 frame (the backend tone)', true, bytes(0xff, 0xf3, 0x40, 0xc4)],
+    ['the least frame sync', true, bytes(0xff, 0xe0)],
+    ['an HTML page', false, text('<!DOCTYPE html><html>')],
+    ['a JSON error', false, text('{"code":500}')],
+    ['0xFF without the sync bits', false, bytes(0xff, 0xd8, 0xff, 0xe0)],
+    ['"ID" alone', false, text('ID')],
+    ['a single 0xFF', false, bytes(0xff)],
+    ['nothing', false, bytes()],
+  ])('%s: %p', (_, expected, body) => {
+    expect(looksLikeMp3(body)).toBe(expected);
   });
 });
 

@@ -136,3 +136,27 @@ export async function cacheAudio(
   log('缓存音频成功：', path);
   return path;
 }
+
+/**
+ * Whether the bytes can be an MP3 file: an ID3v2 tag or an MPEG audio frame sync (eleven set bits)
+ * at their start. Hosts also answer 200 with an error page, and the Content-Type cannot tell:
+ * real ones send MP3 as application/octet-stream too.
+ */
+export function looksLikeMp3(bytes: Uint8Array): boolean {
+  if (bytes.length >= 3 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) return true;
+  return bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
+}
+
+/**
+ * Forgets the text's file after it failed to play, so that the next tap fetches it again instead
+ * of replaying the broken file for good. The entry goes only if it still names that file.
+ */
+export async function evictAudio(deps: AudioCacheDeps, text: string, path: string): Promise<void> {
+  const kv = deps.kv();
+  const index = readIndex(kv);
+  if (index !== undefined && index.get(text) === path) {
+    index.delete(text);
+    await writeIndex(kv, index);
+  }
+  await deps.files.remove(path);
+}

@@ -1,6 +1,8 @@
 import { ensureDocumentFolder } from '../platform/files';
+import { KeyValueStore } from '../platform/kv';
 import { StoreKeys } from '../storage/storeKeys';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
+import { memoryPersistence } from '../testing/memoryPersistence';
 import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
 
 import { HistoryStore, MAX_HISTORY } from './HistoryStore';
@@ -114,6 +116,31 @@ describe('HistoryStore', () => {
       '{"shanghai":"再会","mandarin":"再见","voiceUrl":null}',
       good,
     ]);
+  });
+
+  it('logs a write the store refuses and keeps the history as stored, in memory too', async () => {
+    // A store with a small row limit, like AsyncStorage's on Android but smaller.
+    const persistence = memoryPersistence();
+    const kv = new KeyValueStore({
+      ...persistence,
+      setItem: (key, text) =>
+        text.length > 400
+          ? Promise.reject(new Error('row too big'))
+          : persistence.setItem(key, text),
+    });
+    history = new HistoryStore(kv);
+    await history.addRecord(record('侬好', '你好'));
+    await history.addRecord(record('再会', '再见'));
+    const before = persistence.entries.get(StoreKeys.histories);
+    clearLoggedLines();
+
+    await expect(history.addRecord(record('长'.repeat(400)))).resolves.toBeUndefined();
+    expect(loggedLines()).toEqual(['保存历史记录失败，保留原有记录']);
+    expect(persistence.entries.get(StoreKeys.histories)).toBe(before);
+    expect(shanghaiOf(await history.loadHistory())).toEqual(['再会', '侬好']);
+    // The history still takes what fits.
+    await history.addRecord(record('谢谢侬', '谢谢'));
+    expect(shanghaiOf(await history.loadHistory())).toEqual(['谢谢侬', '再会', '侬好']);
   });
 
   it('treats a "histories" value that is not a list of texts as an empty history', async () => {

@@ -75,7 +75,14 @@ export class HistoryStore {
     log('清除所有历史记录成功');
   }
 
+  /**
+   * A write the store refuses (a row past the platform's limit, a full disk) leaves the history
+   * as it was in memory too: otherwise this run would show records that the next start has lost.
+   */
   private async write(records: readonly TranslationRecord[]): Promise<void> {
-    await this.kv.setStringList(StoreKeys.histories, records.map(encodeRecord));
+    const saved = await this.kv.setStringList(StoreKeys.histories, records.map(encodeRecord), {
+      undoOnFailure: true,
+    });
+    if (!saved) log('保存历史记录失败，保留原有记录');
   }
 }

@@ -3,6 +3,7 @@ import {
   fireEventAsync as fireEvent,
   renderAsync as render,
   screen,
+  userEvent,
   waitFor,
   within,
 } from '@testing-library/react-native';
@@ -16,7 +17,7 @@ import { startServices } from '../testing/services';
 
 import { HistoryStore } from './HistoryStore';
 import { TranslatePage } from './TranslatePage';
-import { INPUT_HINT } from './TranslationInput';
+import { INPUT_HINT, MAX_INPUT_LENGTH } from './TranslationInput';
 import { TRANSLATION_FAILED, TranslationService } from './TranslationService';
 
 // The speaker button and the clipboard have their own tests; here they only need to be there.
@@ -82,7 +83,7 @@ describe('TranslatePage', () => {
     expect(screen.getByTestId('result-view')).toBeTruthy();
   });
 
-  it('stores the failure text like a result, but not an empty result, which has nothing to copy', async () => {
+  it('keeps neither an empty result, which has nothing to copy, nor the failure text', async () => {
     translate.mockResolvedValueOnce('').mockResolvedValueOnce(TRANSLATION_FAILED);
     await render(<TranslatePage />);
     await fireEvent.changeText(input(), '侬好');
@@ -96,10 +97,42 @@ describe('TranslatePage', () => {
     expect(screen.getByText('请点击输入框输入要翻译的上海话')).toBeTruthy();
 
     await tapTranslate();
-    // Shown as the result and as the new entry.
-    await waitFor(() => expect(screen.getAllByText(TRANSLATION_FAILED)).toHaveLength(2));
-    expect(await history.loadHistory()).toEqual([
-      { shanghai: '侬好', mandarin: TRANSLATION_FAILED, voiceUrl: null },
-    ]);
+    expect(result.getByText(TRANSLATION_FAILED)).toBeTruthy();
+    await act(async () => undefined);
+    expect(await history.loadHistory()).toEqual([]);
+    expect(screen.getAllByText(TRANSLATION_FAILED)).toHaveLength(1);
+  });
+
+  it('a failure leaves a full history as it was, and is counted like a translation', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => ({
+      shanghai: `句子${i}`,
+      mandarin: `译文${i}`,
+      voiceUrl: null,
+    }));
+    for (const record of [...full].reverse()) await history.addRecord(record);
+    translate.mockResolvedValue(TRANSLATION_FAILED);
+    await render(<TranslatePage />);
+    await fireEvent.changeText(input(), '侬好');
+    for (let i = 0; i < 3; i++) await tapTranslate();
+    await act(async () => undefined);
+    expect(await history.loadHistory()).toEqual(full);
+    expect(store.getInt(StoreKeys.translateCount)).toBe(3);
+    expect(screen.getAllByTestId('history-entry')).toHaveLength(3);
+    expect(screen.getByText('句子0')).toBeTruthy();
+  });
+
+  it('takes at most 5,000 characters, while editing and above a result', async () => {
+    translate.mockResolvedValue('你好');
+    const user = userEvent.setup();
+    await render(<TranslatePage />);
+    await fireEvent.changeText(input(), '侬'.repeat(MAX_INPUT_LENGTH - 1));
+    await user.type(input(), '好呀');
+    expect(input().props.value).toBe(`${'侬'.repeat(MAX_INPUT_LENGTH - 1)}好`);
+    await tapTranslate();
+    expect(translate).toHaveBeenLastCalledWith('上海话', `${'侬'.repeat(MAX_INPUT_LENGTH - 1)}好`);
+
+    const field = within(screen.getByTestId('result-view')).getByPlaceholderText(INPUT_HINT);
+    await user.type(field, '呀');
+    expect(field.props.value).toHaveLength(MAX_INPUT_LENGTH);
   });
 });

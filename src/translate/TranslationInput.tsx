@@ -9,6 +9,11 @@ import { StyleSheet, TextInput } from 'react-native';
 import { sp } from '../common/scale';
 
 export const INPUT_HINT = '请输入您想要翻译的上海话';
+/**
+ * The common limit of translation apps. It also keeps the history small: 20 records of unbounded
+ * text make one "histories" row past what the platform store reads back at start-up.
+ */
+export const MAX_INPUT_LENGTH = 5000;
 
 export interface TranslationInputProps {
   value: string;
@@ -37,6 +42,7 @@ export function TranslationInput({
       multiline
       value={value}
       onChangeText={onChangeText}
+      maxLength={MAX_INPUT_LENGTH}
       placeholder={INPUT_HINT}
       placeholderTextColor="#9E9E9E"
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}

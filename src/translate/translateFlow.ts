@@ -5,7 +5,7 @@ import { get } from '../common/registry';
 import { countTranslation } from '../stats/UsageCounters';
 
 import { HistoryStore } from './HistoryStore';
-import { TranslationService } from './TranslationService';
+import { TRANSLATION_FAILED, TranslationService } from './TranslationService';
 
 /** The text to show, or nothing when the input is empty (then nothing is sent or counted). */
 export async function translateInput(
@@ -21,9 +21,12 @@ export async function translateInput(
   return get(TranslationService).translate(sourceLabel, input);
 }
 
-/** Keeps a shown result (the failure text included); false when there was nothing to keep. */
+/**
+ * Keeps a shown result; false when there was nothing to keep. The failure text is shown but not
+ * kept: on a flaky network a few failures would push real translations out of the 20 entries.
+ */
 export async function keepInHistory(typed: string, result: string): Promise<boolean> {
-  if (result === '') return false;
+  if (result === '' || result === TRANSLATION_FAILED) return false;
   try {
     await get(HistoryStore).addRecord({ shanghai: typed, mandarin: result, voiceUrl: null });
   } catch (error) {

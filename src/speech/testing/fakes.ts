@@ -107,6 +107,10 @@ export class MemoryAudioFiles implements AudioFileStore {
     this.files.set(path, bytes.slice());
   }
 
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
   async playableUri(path: string): Promise<string> {
     if (!this.files.has(path)) throw new Error(`no file at ${path}`);
     return `file://${path}`;
