@@ -14,8 +14,10 @@ import { postApi } from '../net/HttpClient';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
 import type { KeyValueStore } from '../platform/kv';
+import type { VoiceFileStore } from '../platform/voiceFilesTypes';
 
 import { cacheAudio, findCachedAudio } from './audioCache';
+import { findPinnedAudio } from './pinnedAudio';
 import { IDLE, PlayingStateSubject } from './PlayingState';
 
 export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
@@ -27,7 +29,12 @@ export interface SpeechPlayerDeps {
   player: AudioPlayerPort;
   files: AudioFileStore;
   kv: () => KeyValueStore;
+  /** The favourites' kept speech, played before the cache is looked at. */
+  voice?: VoiceFileStore;
 }
+
+/** The slow replay's rate; every other playback runs at 1. */
+export const SLOW_RATE = 0.6;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -49,8 +56,11 @@ export class SpeechPlayer {
     this.stopWatching = this.deps.player.onState((state) => this.onPlayerState(state));
   }
 
-  /** Speaks the text; completes once it has been played or the attempt failed. Never fails. */
-  async speak(text: string): Promise<void> {
+  /**
+   * Speaks the text (at the rate given, pitch kept); completes once it has been played or the
+   * attempt failed. Never fails.
+   */
+  async speak(text: string, rate = 1): Promise<void> {
     if (text.trim() === '') {
       log('无播放内容');
       return;
@@ -65,9 +75,10 @@ export class SpeechPlayer {
     this.state.publish({ playing: true, text });
     showLoading('播放中...');
     try {
-      const cached = await this.findCachedAudio(text);
+      const kept = this.deps.voice ? await findPinnedAudio(this.deps.voice, text) : null;
+      const cached = kept ?? (await this.findCachedAudio(text));
       if (cached !== null) {
-        await this.playAudioFile(cached);
+        await this.playAudioFile(cached, rate);
         hideLoading();
         return;
       }
@@ -76,7 +87,7 @@ export class SpeechPlayer {
       const bytes = await this.downloadAudio(voiceUrl);
       if (bytes.length === 0) throw new Error('下载的音频数据为空');
       const path = await this.cacheAudio(text, bytes);
-      await this.playAudioFile(path);
+      await this.playAudioFile(path, rate);
     } catch (error) {
       log('Tts speak error: ', error);
       this.reset();
@@ -134,9 +145,9 @@ export class SpeechPlayer {
   }
 
   /** Plays the file; completes when playback has ended, been paused or been stopped. */
-  async playAudioFile(path: string): Promise<void> {
+  async playAudioFile(path: string, rate = 1): Promise<void> {
     try {
-      this.deps.player.setSource(await this.deps.files.playableUri(path));
+      this.deps.player.setSource(await this.deps.files.playableUri(path), rate);
       await this.deps.player.play();
     } catch (error) {
       throw new Error(`播放失败：${messageOf(error)}`);
