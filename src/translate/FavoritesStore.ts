@@ -31,6 +31,8 @@ const spokenText = (record: TranslationRecord) => record.mandarin ?? '';
 
 export class FavoritesStore {
   private readonly listeners = new Set<() => void>();
+  /** The decoded list and its stored forms, until the next write: every star asks on each change. */
+  private cache: { records: TranslationRecord[]; keys: Set<string> } | undefined;
 
   /**
    * `audio` is looked up when needed: the speech files come with the speech player, which is
@@ -49,6 +51,22 @@ export class FavoritesStore {
 
   /** Every readable kept record, newest first; undecodable entries are skipped, as the history's. */
   loadFavorites(): TranslationRecord[] {
+    return [...this.cached().records];
+  }
+
+  isFavorite(record: TranslationRecord): boolean {
+    return this.cached().keys.has(encodeRecord(record));
+  }
+
+  private cached(): { records: TranslationRecord[]; keys: Set<string> } {
+    if (!this.cache) {
+      const records = this.read();
+      this.cache = { records, keys: new Set(records.map(encodeRecord)) };
+    }
+    return this.cache;
+  }
+
+  private read(): TranslationRecord[] {
     let texts: string[];
     try {
       texts = this.kv.getStringList(StoreKeys.favorites) ?? [];
@@ -65,10 +83,6 @@ export class FavoritesStore {
       }
     }
     return records;
-  }
-
-  isFavorite(record: TranslationRecord): boolean {
-    return this.loadFavorites().some((kept) => sameRecord(kept, record));
   }
 
   /** Keeps the record first (an equal one kept already stays where it is) and its speech. */
@@ -96,6 +110,7 @@ export class FavoritesStore {
   /** Sign-out and account deletion: the records and every kept speech file. */
   async clearFavorites(): Promise<void> {
     const removed = this.kv.remove(StoreKeys.favorites);
+    this.cache = undefined;
     this.notify();
     await removed;
     await this.audio()?.releaseAll();
@@ -133,6 +148,7 @@ export class FavoritesStore {
   private async write(records: readonly TranslationRecord[]): Promise<void> {
     // Memory holds the new list at once; tell the stars before the write has landed.
     const written = this.kv.setStringList(StoreKeys.favorites, records.map(encodeRecord));
+    this.cache = undefined;
     this.notify();
     await written;
   }
