@@ -19,6 +19,7 @@ jest.mock('expo-audio', () => ({
     paused: true,
     addListener: () => ({ remove: () => undefined }),
     replace: () => undefined,
+    setPlaybackRate: () => undefined,
     play: () => undefined,
     pause: () => undefined,
     remove: () => undefined,

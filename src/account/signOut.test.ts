@@ -1,7 +1,10 @@
 import { noticeQueue } from '../common/notice';
+import { register } from '../common/registry';
 import type { AppDialogOptions } from '../common/showAppDialog';
 import * as navigation from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
+import { PinnedAudio } from '../speech/pinnedAudio';
+import { MemoryAudioFiles, MemoryVoiceFiles } from '../speech/testing/fakes';
 import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
@@ -35,6 +38,7 @@ let replaceStack: jest.SpyInstance;
 /** What had happened by each step, in order. */
 let steps: string[];
 let unsubscribe: () => void;
+let voice: MemoryVoiceFiles;
 
 const LOGOUT = '/api/user/logout';
 
@@ -53,8 +57,17 @@ beforeEach(async () => {
     [StoreKeys.histories]: JSON.stringify([
       '{"shanghai":"侬好","mandarin":"你好","voiceUrl":null}',
     ]),
+    [StoreKeys.favorites]: JSON.stringify([
+      '{"shanghai":"再会","mandarin":"再见","voiceUrl":null}',
+    ]),
   });
   ({ store } = await startServices(device, { baseUrl: backend.url }));
+  // A kept phrase's speech file, which must go with the favourites.
+  const files = new MemoryAudioFiles();
+  voice = new MemoryVoiceFiles(files.files);
+  await voice.write(`${voice.folder()}/kept.mp3`, new Uint8Array([1]));
+  const fetchAudio = async () => new Uint8Array(0);
+  register(PinnedAudio, new PinnedAudio({ files, voice, kv: () => store.kv, fetchAudio }));
   const reply = await postApi('/tool/user/login/v1', {});
   const data = reply.data as { userVo: unknown; userTokenVo: { token: string } };
   saveUserInfo(data.userTokenVo.token, decodeUserInfo(data.userVo));
@@ -94,22 +107,23 @@ describe.each([
   [
     'sign-out',
     async () => signOut(),
-    ['remove userInfo', 'remove histories', 'replaceStack Init'],
+    ['remove userInfo', 'remove histories', 'remove favorites', 'replaceStack Init'],
     '退出登录成功',
   ],
   [
     'account deletion',
     deleteAccount,
-    ['remove histories', 'remove userInfo', 'replaceStack Init'],
+    ['remove histories', 'remove favorites', 'remove userInfo', 'replaceStack Init'],
     '注销账号成功',
   ],
 ])('%s', (_name, run, order, notice) => {
-  it('clears user, token and history in its order, restarts, then shows its notice', async () => {
+  it('clears user, token, history and favourites in its order, restarts, then shows its notice', async () => {
     await run();
     expect(steps).toEqual([...order, `notice ${notice}`]);
     expect(await restarted()).toEqual({ user: undefined, keys: KEPT_KEYS, token: undefined });
+    expect(voice.names()).toEqual([]);
     expect(loggedLines()).toEqual(
-      expect.arrayContaining(['清除用户信息成功', '清除所有历史记录成功']),
+      expect.arrayContaining(['清除用户信息成功', '清除所有历史记录成功', '清除所有收藏成功']),
     );
   });
 });
@@ -144,6 +158,8 @@ describe('account deletion', () => {
     expect(await restarted()).toEqual(before);
     expect(before.user).toBeDefined();
     expect(before.keys).toContain(StoreKeys.histories);
+    expect(before.keys).toContain(StoreKeys.favorites);
+    expect(voice.names()).toEqual(['kept.mp3']);
   });
 });
 

@@ -13,6 +13,7 @@ import { showAppDialog } from '../common/showAppDialog';
 import { replaceStack } from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
 import { clearUserInfo } from '../storage/UserStorageManager';
+import { FavoritesStore } from '../translate/FavoritesStore';
 import { HistoryStore } from '../translate/HistoryStore';
 
 export const LOGOUT_PATH = '/api/user/logout';
@@ -22,9 +23,17 @@ export function clearHistory(): Promise<void> {
   return get(HistoryStore).clearHistory();
 }
 
+/** The kept translations and their speech files: the signed-in user's data, like the history. */
+export function clearFavorites(): Promise<void> {
+  return get(FavoritesStore)
+    .clearFavorites()
+    .catch((error: unknown) => log('清除收藏失败: ', error));
+}
+
 export function signOut(): void {
   clearUserInfo();
   void clearHistory();
+  void clearFavorites();
   replaceStack('Init');
   showNotice('退出登录成功');
 }
@@ -39,6 +48,7 @@ export async function deleteAccount(): Promise<boolean> {
     return false;
   }
   void clearHistory();
+  void clearFavorites();
   clearUserInfo();
   replaceStack('Init');
   showNotice('注销账号成功');

@@ -7,11 +7,13 @@ export type RootStackParamList = {
   SplashAd: undefined;
   DocumentViewer: { title: string; url: string };
   History: undefined;
-  Feedback: undefined;
+  /** `prefill`: the content field's starting text ("纠错" under a result). */
+  Feedback: { prefill?: string } | undefined;
   Permission: undefined;
   Travel: undefined;
   Dialog: { dialogId: number };
   AppEnded: undefined;
+  ShowCard: { typed: string; result: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,6 +7,7 @@ import type { PlayerState } from './audioPlayerTypes';
 function expoPlayer() {
   let listener: ((status: AudioStatus) => void) | undefined;
   const calls: string[] = [];
+  const rates: string[] = [];
   const fake = {
     paused: true,
     play: () => {
@@ -18,6 +19,10 @@ function expoPlayer() {
     },
     replace: (source: unknown) => {
       calls.push(`replace ${JSON.stringify(source)}`);
+      rates.push('reset');
+    },
+    setPlaybackRate: (rate: number, quality: string) => {
+      rates.push(`${rate} ${quality}`);
     },
     addListener: (_: string, fn: (status: AudioStatus) => void) => {
       listener = fn;
@@ -34,7 +39,7 @@ function expoPlayer() {
       ...status,
     } as AudioStatus);
   };
-  return { player: fake as unknown as ExpoPlayer, calls, report };
+  return { player: fake as unknown as ExpoPlayer, calls, rates, report };
 }
 
 type Step = (fake: ReturnType<typeof expoPlayer>, port: ExpoAudioPort) => void;
@@ -130,5 +135,13 @@ describe('the expo-audio speech player', () => {
     expect(await outcome(port.play())).toBe('failed: NotAllowedError');
     expect(port.playing).toBe(false);
     expect(states.map((s) => s.playing)).toEqual([true, false]);
+  });
+
+  it('sets the rate, pitch kept, after every new source: the given one, else 1', () => {
+    const fake = expoPlayer();
+    const port = new ExpoAudioPort(fake.player, (player) => player.play());
+    port.setSource('file:///a.mp3', 0.6);
+    port.setSource('file:///a.mp3');
+    expect(fake.rates).toEqual(['reset', '0.6 high', 'reset', '1 high']);
   });
 });

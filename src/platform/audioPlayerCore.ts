@@ -11,7 +11,10 @@ import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import type { AudioPlayerPort, PlayerState, ProcessingState } from './audioPlayerTypes';
 
 /** The parts of an expo-audio player this adapter uses. */
-export type ExpoPlayer = Pick<AudioPlayer, 'paused' | 'play' | 'pause' | 'replace' | 'addListener'>;
+export type ExpoPlayer = Pick<
+  AudioPlayer,
+  'paused' | 'play' | 'pause' | 'replace' | 'addListener' | 'setPlaybackRate'
+>;
 
 /** Starts playback; a returned future that rejects means the source could not start. */
 export type StartPlayback = (player: ExpoPlayer) => Promise<void> | void;
@@ -49,13 +52,15 @@ export class ExpoAudioPort implements AudioPlayerPort {
     return this.intent;
   }
 
-  setSource(uri: string): void {
+  setSource(uri: string, rate = 1): void {
     // Whoever waited on the old source has been stopped.
     this.settle();
     this.intent = false;
     this.started = false;
     this.processing = 'loading';
     this.player.replace({ uri });
+    // After every replace: the web makes a new media element at 1×, Android keeps the last rate.
+    this.player.setPlaybackRate(rate, 'high');
   }
 
   play(): Promise<void> {

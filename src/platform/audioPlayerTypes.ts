@@ -11,8 +11,11 @@ export interface PlayerState {
 
 export interface AudioPlayerPort {
   readonly playing: boolean;
-  /** Loads a playable address (a file URI, or an object URL in the browser) as the next source. */
-  setSource(uri: string): void;
+  /**
+   * Loads a playable address (a file URI, or an object URL in the browser) as the next source, to
+   * play at the rate given (1 when none is), pitch kept.
+   */
+  setSource(uri: string, rate?: number): void;
   /**
    * Starts playback of the source. Resolves when playback has ended, been paused or been stopped
    * (a new source); rejects when the source cannot be opened or played.

@@ -3,6 +3,7 @@
  * confirmed submission empties both, every other outcome leaves them as typed. The button stays
  * enabled while a submission is under way.
  */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { devLog } from '../common/log';
 import { ACCENT, sh, sp, sw } from '../common/scale';
+import type { RootStackParamList } from '../navigation/routes';
 
 import { submitFeedback } from './feedbackService';
 
@@ -21,9 +23,16 @@ const BACKGROUND = require('../../assets/images/feedback_background.png');
 const CONTENT_LINES = 10;
 const CONTENT_LINE_HEIGHT = 22;
 
-export function FeedbackPage() {
+export function FeedbackPage({
+  route,
+}: Partial<NativeStackScreenProps<RootStackParamList, 'Feedback'>>) {
   const adsOn = useAdSwitch();
-  const [content, setContent] = useState('');
+  // A report from a result opens with its text, the cursor after it, ready for the user's words.
+  const prefill = route?.params?.prefill ?? '';
+  const [content, setContent] = useState(prefill);
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(
+    prefill === '' ? undefined : { start: prefill.length, end: prefill.length },
+  );
   const [contact, setContact] = useState('');
   const [contactFocused, setContactFocused] = useState(false);
 
@@ -45,6 +54,9 @@ export function FeedbackPage() {
             style={styles.content}
             value={content}
             onChangeText={setContent}
+            autoFocus={prefill !== ''}
+            selection={selection}
+            onSelectionChange={() => setSelection(undefined)}
             multiline
             numberOfLines={CONTENT_LINES}
             textAlignVertical="top"

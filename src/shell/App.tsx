@@ -36,6 +36,7 @@ const PermissionPage = lazyPage(
   async () => (await import('../profile/PermissionPage')).PermissionPage,
 );
 const TravelPage = lazyPage(async () => (await import('../travel/TravelPage')).TravelPage);
+const ShowCardPage = lazyPage(async () => (await import('../translate/ShowCardPage')).ShowCardPage);
 const AppEndedPage = lazyPage(async () => (await import('./AppEndedPage')).AppEndedPage);
 
 setLogging(settings.logs);
@@ -77,6 +78,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
               options={{ presentation: 'transparentModal', animation: 'fade' }}
             />
             <Stack.Screen name="AppEnded" component={AppEndedPage} />
+            <Stack.Screen name="ShowCard" component={ShowCardPage} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />

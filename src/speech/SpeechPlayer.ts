@@ -14,8 +14,10 @@ import { postApi } from '../net/HttpClient';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
 import type { KeyValueStore } from '../platform/kv';
+import type { VoiceFileStore } from '../platform/voiceFilesTypes';
 
 import { cacheAudio, evictAudio, findCachedAudio, looksLikeMp3 } from './audioCache';
+import { findPinnedAudio } from './pinnedAudio';
 import { IDLE, PlayingStateSubject } from './PlayingState';
 
 export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
@@ -27,7 +29,12 @@ export interface SpeechPlayerDeps {
   player: AudioPlayerPort;
   files: AudioFileStore;
   kv: () => KeyValueStore;
+  /** The favourites' kept speech, played before the cache is looked at. */
+  voice?: VoiceFileStore;
 }
+
+/** The slow replay's rate; every other playback runs at 1. */
+export const SLOW_RATE = 0.6;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -49,8 +56,11 @@ export class SpeechPlayer {
     this.stopWatching = this.deps.player.onState((state) => this.onPlayerState(state));
   }
 
-  /** Speaks the text; completes once it has been played or the attempt failed. Never fails. */
-  async speak(text: string): Promise<void> {
+  /**
+   * Speaks the text (at the rate given, pitch kept); completes once it has been played or the
+   * attempt failed. Never fails.
+   */
+  async speak(text: string, rate = 1): Promise<void> {
     if (text.trim() === '') {
       log('无播放内容');
       return;
@@ -65,9 +75,16 @@ export class SpeechPlayer {
     this.state.publish({ playing: true, text });
     showLoading('播放中...');
     try {
+      const kept = this.deps.voice ? await findPinnedAudio(this.deps.voice, text) : null;
+      if (kept !== null) {
+        // A kept file is the user's: it stays even when it fails to play.
+        await this.playAudioFile(kept, rate);
+        hideLoading();
+        return;
+      }
       const cached = await this.findCachedAudio(text);
       if (cached !== null) {
-        await this.playCachedAudio(text, cached);
+        await this.playCachedAudio(text, cached, rate);
         hideLoading();
         return;
       }
@@ -78,7 +95,7 @@ export class SpeechPlayer {
       // Refused before caching: a cached error page would be replayed on every later tap.
       if (!looksLikeMp3(bytes)) throw new Error('下载的内容不是音频');
       const path = await this.cacheAudio(text, bytes);
-      await this.playCachedAudio(text, path);
+      await this.playCachedAudio(text, path, rate);
     } catch (error) {
       log('Tts speak error: ', error);
       this.reset();
@@ -136,9 +153,9 @@ export class SpeechPlayer {
   }
 
   /** Plays the file; completes when playback has ended, been paused or been stopped. */
-  async playAudioFile(path: string): Promise<void> {
+  async playAudioFile(path: string, rate = 1): Promise<void> {
     try {
-      this.deps.player.setSource(await this.deps.files.playableUri(path));
+      this.deps.player.setSource(await this.deps.files.playableUri(path), rate);
       await this.deps.player.play();
     } catch (error) {
       throw new Error(`播放失败：${messageOf(error)}`);
@@ -146,9 +163,9 @@ export class SpeechPlayer {
   }
 
   /** Plays a cached file; one that cannot be played leaves the cache, so the next tap fetches. */
-  private async playCachedAudio(text: string, path: string): Promise<void> {
+  private async playCachedAudio(text: string, path: string, rate: number): Promise<void> {
     try {
-      await this.playAudioFile(path);
+      await this.playAudioFile(path, rate);
     } catch (error) {
       await evictAudio(this.deps, text, path).catch((evictError: unknown) =>
         log('删除无法播放的缓存失败：', evictError),

@@ -6,8 +6,10 @@
 import { get, registerFactory } from '../common/registry';
 import { audioFiles } from '../platform/audioFiles';
 import { createSpeechAudioPlayer } from '../platform/audioPlayer';
+import { voiceFiles } from '../platform/voiceFiles';
 import { LocalStore } from '../storage/LocalStore';
 
+import { PinnedAudio } from './pinnedAudio';
 import { SpeechPlayer } from './SpeechPlayer';
 
 export function registerSpeechPlayer(): void {
@@ -18,6 +20,20 @@ export function registerSpeechPlayer(): void {
         player: createSpeechAudioPlayer(),
         files: audioFiles,
         kv: () => get(LocalStore).kv,
+        voice: voiceFiles,
+      }),
+  );
+  registerFactory(
+    PinnedAudio,
+    () =>
+      new PinnedAudio({
+        files: audioFiles,
+        voice: voiceFiles,
+        kv: () => get(LocalStore).kv,
+        fetchAudio: async (text) => {
+          const speech = get(SpeechPlayer);
+          return speech.downloadAudio(await speech.requestSpeechUrl(text));
+        },
       }),
   );
 }

@@ -16,6 +16,7 @@ export const StoreKeys = {
   quizIndex: 'custom_index', // text: decimal digits
   histories: 'histories', // list of texts
   ttsCacheMap: 'tts_cache_map', // text: JSON object text → file path
+  favorites: 'favorites', // list of texts: JSON of each kept TranslationRecord, newest first
 } as const;
 
 /**

@@ -11,6 +11,7 @@ import { KeyValueStore } from '../platform/kv';
 import type { SecureStoreBackend } from '../platform/secureStoreBackend';
 import { LocalStore } from '../storage/LocalStore';
 import { forgetHeldUser } from '../storage/UserStorageManager';
+import { FavoritesStore } from '../translate/FavoritesStore';
 import { HistoryStore } from '../translate/HistoryStore';
 import { TranslationService } from '../translate/TranslationService';
 
@@ -46,6 +47,7 @@ export async function startServices(
   const store = new LocalStore(kv, await CredentialStore.load(secure));
   register(LocalStore, store);
   register(HistoryStore, new HistoryStore(kv));
+  register(FavoritesStore, new FavoritesStore(kv));
   register(TranslationService, new TranslationService());
 
   const cipher = new RequestCipher();

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACCENT, sh, sp, sw } from '../common/scale';
 
 import { EntryActions } from './EntryActions';
+import { FavoriteButton } from './FavoriteButton';
 import type { TranslationRecord } from './TranslationRecord';
 
 const TRASH_ICON = require('../../assets/images/trash_can_icon.png');
@@ -16,9 +17,17 @@ export interface HistoryEntryViewProps {
   isLast: boolean;
   deletable: boolean;
   onDelete: () => void;
+  /** The star beside copy and speaker; not on the placeholder, which is no translation. */
+  favoritable?: boolean;
 }
 
-export function HistoryEntryView({ record, isLast, deletable, onDelete }: HistoryEntryViewProps) {
+export function HistoryEntryView({
+  record,
+  isLast,
+  deletable,
+  onDelete,
+  favoritable = true,
+}: HistoryEntryViewProps) {
   const shanghai = record.shanghai ?? '';
   const mandarin = record.mandarin ?? '';
   return (
@@ -46,6 +55,7 @@ export function HistoryEntryView({ record, isLast, deletable, onDelete }: Histor
         <View style={styles.divider} />
         <View style={styles.row}>
           <Text style={styles.mandarin}>{mandarin}</Text>
+          {favoritable ? <FavoriteButton record={record} /> : null}
           <EntryActions copyText={shanghai} speakText={mandarin} gap={10} />
         </View>
       </View>

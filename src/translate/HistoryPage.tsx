@@ -1,33 +1,53 @@
-/** Every history entry, deletable, with the travel promotion card fixed under the list. */
-import { FlatList, StyleSheet, View } from 'react-native';
+/**
+ * Every history entry, deletable, with the travel promotion card fixed under the list. The "收藏"
+ * segment lists the kept records instead, which their stars (not the trash) let go.
+ */
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../common/AppBar';
-import { sh, sw } from '../common/scale';
+import { usePalette } from '../common/palette';
+import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
 import { HistoryEntryView } from './HistoryEntryView';
+import { HistorySegments, type HistorySegment } from './HistorySegments';
 import { recordKeys } from './TranslationRecord';
+import { useFavorites } from './useFavorites';
 import { useHistory } from './useHistory';
 
 export function HistoryPage() {
   const insets = useSafeAreaInsets();
   const [history, reloadHistory] = useHistory();
-  const keys = recordKeys(history);
+  const favorites = useFavorites();
+  const [segment, setSegment] = useState<HistorySegment>('all');
+  const palette = usePalette();
+  const all = segment === 'all';
+  const shown = all ? history : favorites;
+  const keys = recordKeys(shown);
   return (
     <View style={styles.page} testID="history-page">
       <AppBar title="历史记录" />
+      <HistorySegments value={segment} onChange={setSegment} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={history}
+        data={shown}
         keyExtractor={(_record, index) => keys[index]}
+        ListEmptyComponent={
+          all ? null : (
+            <Text style={[styles.empty, { color: palette.textSecondary }]}>
+              点击译文旁的星标收藏常用语句
+            </Text>
+          )
+        }
         renderItem={({ item, index }) => (
           <HistoryEntryView
             record={item}
-            isLast={index === history.length - 1}
-            deletable
+            isLast={index === shown.length - 1}
+            deletable={all}
             onDelete={() => void confirmDelete(item, reloadHistory)}
           />
         )}
@@ -44,4 +64,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: sw(12), paddingTop: sh(12) },
+  empty: { textAlign: 'center', fontSize: sp(14), marginTop: sh(40) },
 });

@@ -1,31 +1,59 @@
 /** The input card after a translation: the still editable text, a line, then the result. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { sh, sp, sw } from '../common/scale';
+import { pushPage } from '../navigation/navigation';
 
 import { EntryActions } from './EntryActions';
+import { FavoriteButton } from './FavoriteButton';
 import { TranslationInput } from './TranslationInput';
 
 export interface ResultViewProps {
   input: string;
   onChangeInput: (text: string) => void;
   result: string;
+  /** The field's text when the result arrived: the record the star keeps. */
+  typed?: string;
+  inputRef?: Ref<TextInput>;
 }
 
-export function ResultView({ input, onChangeInput, result }: ResultViewProps) {
+export function ResultView({
+  input,
+  onChangeInput,
+  result,
+  typed = input,
+  inputRef,
+}: ResultViewProps) {
   return (
     <View style={styles.box} testID="result-view">
       <View style={styles.inputArea}>
-        <TranslationInput value={input} onChangeText={onChangeInput} maxLines={3} align="left" />
+        <TranslationInput
+          inputRef={inputRef}
+          value={input}
+          onChangeText={onChangeInput}
+          maxLines={3}
+          align="left"
+        />
       </View>
       <View style={styles.line} />
       <View style={styles.row}>
         <ScrollView style={styles.result} contentContainerStyle={styles.resultContent}>
-          <Text style={styles.resultText} testID="result-text">
+          {/* A tap shows the result large, for the person in front of the user. */}
+          <Text
+            style={styles.resultText}
+            testID="result-text"
+            accessibilityRole="button"
+            accessibilityHint="全屏展示译文"
+            onPress={() => pushPage('ShowCard', { typed, result })}
+          >
             {result}
           </Text>
         </ScrollView>
-        <EntryActions copyText={result} speakText={result} gap={12} style={styles.actions} />
+        <View style={[styles.actions, { gap: sw(12) }]}>
+          <FavoriteButton record={{ shanghai: typed, mandarin: result, voiceUrl: null }} />
+          <EntryActions copyText={result} speakText={result} gap={12} />
+        </View>
       </View>
     </View>
   );
@@ -39,5 +67,5 @@ const styles = StyleSheet.create({
   result: { flex: 1, alignSelf: 'stretch' },
   resultContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: sh(6) },
   resultText: { fontSize: sp(14), lineHeight: sp(20), color: '#333' },
-  actions: { marginLeft: sw(12) },
+  actions: { marginLeft: sw(12), flexDirection: 'row', alignItems: 'center' },
 });

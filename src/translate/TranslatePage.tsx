@@ -24,8 +24,10 @@ import { Icon } from '../common/Icon';
 import { ACCENT, sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
+import { ClearInputButton } from './ClearInputButton';
 import { confirmDelete } from './confirmDelete';
 import { HistoryEntryView } from './HistoryEntryView';
+import { ResultActions } from './ResultActions';
 import { ResultView } from './ResultView';
 import { keepInHistory, translateInput } from './translateFlow';
 import { TranslationInput } from './TranslationInput';
@@ -42,6 +44,8 @@ export function TranslatePage() {
   const [labels, setLabels] = useState({ source: '上海话', target: '普通话' });
   const [input, setInput] = useState('');
   const [result, setResult] = useState('');
+  // The field's text when the result arrived: what the star keeps and the share sends.
+  const [typed, setTyped] = useState('');
   const [history, reloadHistory] = useHistory();
   const adOn = useAdSwitch();
   // The record keeps the field's text as it stands when the result arrives, not as it was tapped.
@@ -59,6 +63,7 @@ export function TranslatePage() {
     const shown = await translateInput(labels.source, currentInput.current);
     if (shown === undefined) return;
     setResult(shown);
+    setTyped(currentInput.current);
     setEditing(false);
     Keyboard.dismiss();
     void keepInHistory(currentInput.current, shown).then((kept) => {
@@ -99,8 +104,24 @@ export function TranslatePage() {
           </Pressable>
         ) : (
           <View style={styles.cardContent}>
-            <ResultView input={input} onChangeInput={changeInput} result={result} />
+            <ResultView
+              input={input}
+              onChangeInput={changeInput}
+              result={result}
+              typed={typed}
+              inputRef={field}
+            />
           </View>
+        )}
+        {editing ? null : <ResultActions typed={typed} result={result} style={styles.actions} />}
+        {input === '' ? null : (
+          <ClearInputButton
+            onPress={() => {
+              changeInput('');
+              field.current?.focus();
+            }}
+            style={styles.clear}
+          />
         )}
       </View>
       <View style={styles.translateButton}>
@@ -140,6 +161,7 @@ export function TranslatePage() {
               isLast
               deletable={false}
               onDelete={() => undefined}
+              favoritable={false}
             />
           ) : (
             history
@@ -198,6 +220,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: sw(24),
   },
+  // Under the result view (centred in the part above the translate button), in the free space.
+  actions: { position: 'absolute', left: sw(12), right: sw(12), top: sh(246) },
+  clear: { position: 'absolute', top: sh(4), right: sw(4) },
   translateButton: { position: 'absolute', left: sw(38), right: sw(38), top: sh(400) },
   historyHeader: {
     position: 'absolute',

@@ -1,8 +1,10 @@
 /** In-memory stand-ins for the audio player and the file store, for tests of the speech flow. */
 import type { AudioFileStore } from '../../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../../platform/audioPlayerTypes';
+import type { VoiceFileStore } from '../../platform/voiceFilesTypes';
 
 export const FAKE_CACHE_FOLDER = '/data/cache';
+export const FAKE_VOICE_FOLDER = '/data/files/sh_voice';
 
 /**
  * Plays nothing: `play` stays pending until the test ends playback (`finish`, `reportPause`) or
@@ -11,6 +13,8 @@ export const FAKE_CACHE_FOLDER = '/data/cache';
 export class FakeAudioPlayer implements AudioPlayerPort {
   playing = false;
   readonly sources: string[] = [];
+  /** The rate set with each source, in order. */
+  readonly rates: number[] = [];
   pauses = 0;
   /** The next `play` fails with this, as a file that cannot be opened would. */
   failNextPlay: Error | undefined;
@@ -18,10 +22,11 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   private playWaiters: (() => void)[] = [];
   private readonly listeners = new Set<(state: PlayerState) => void>();
 
-  setSource(uri: string): void {
+  setSource(uri: string, rate = 1): void {
     this.settle();
     this.playing = false;
     this.sources.push(uri);
+    this.rates.push(rate);
   }
 
   play(): Promise<void> {
@@ -114,5 +119,45 @@ export class MemoryAudioFiles implements AudioFileStore {
   async playableUri(path: string): Promise<string> {
     if (!this.files.has(path)) throw new Error(`no file at ${path}`);
     return `file://${path}`;
+  }
+}
+
+/** The kept speech folder, over the same file map as the cache (one device, two folders). */
+export class MemoryVoiceFiles implements VoiceFileStore {
+  constructor(readonly files: Map<string, Uint8Array>) {}
+
+  folder(): string {
+    return FAKE_VOICE_FOLDER;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes.slice());
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`no file at ${from}`);
+    this.files.set(to, bytes.slice());
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
+  async removeAll(): Promise<void> {
+    for (const path of [...this.files.keys()]) {
+      if (path.startsWith(`${FAKE_VOICE_FOLDER}/`)) this.files.delete(path);
+    }
+  }
+
+  /** The kept files' names. */
+  names(): string[] {
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(`${FAKE_VOICE_FOLDER}/`))
+      .map((path) => path.slice(FAKE_VOICE_FOLDER.length + 1));
   }
 }

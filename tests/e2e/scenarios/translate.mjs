@@ -47,7 +47,14 @@ async function storedHistory(t, count) {
 /** The texts of the entries a list shows, each as "typed → translation". */
 async function shownEntries(list) {
   const texts = await list.getByTestId('history-entry').allInnerTexts();
-  return texts.map((text) => text.split('\n').filter(Boolean).join(' → '));
+  // Icon glyphs (the star) are text in the icon font's private-use range: not the entry's words.
+  return texts.map((text) =>
+    text
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .split('\n')
+      .filter(Boolean)
+      .join(' → '),
+  );
 }
 
 const clipboard = (t) => t.page.evaluate(() => navigator.clipboard.readText());

@@ -1,0 +1,82 @@
+/**
+ * Speech kept for the favourites: one file per kept text in the voice folder, named like its
+ * cache file. The speech cache's index never lists these files and its trimming never reaches
+ * them, so a kept phrase plays without a network for as long as it stays kept.
+ */
+import { log } from '../common/log';
+import type { AudioFileStore } from '../platform/audioFilesTypes';
+import type { KeyValueStore } from '../platform/kv';
+import type { VoiceFileStore } from '../platform/voiceFilesTypes';
+
+import { findCachedAudio, looksLikeMp3, ttsFileName } from './audioCache';
+
+export interface PinnedAudioDeps {
+  files: AudioFileStore;
+  voice: VoiceFileStore;
+  kv: () => KeyValueStore;
+  /** Synthesises and downloads the text's speech (the speech player's two steps). */
+  fetchAudio: (text: string) => Promise<Uint8Array>;
+}
+
+export function pinnedPath(voice: VoiceFileStore, text: string): string {
+  return `${voice.folder()}/${ttsFileName(text)}`;
+}
+
+/** The kept file's path for the text, or null when none is kept. */
+export async function findPinnedAudio(voice: VoiceFileStore, text: string): Promise<string | null> {
+  const path = pinnedPath(voice, text);
+  try {
+    return (await voice.exists(path)) ? path : null;
+  } catch (error) {
+    log('读取收藏语音失败：', error);
+    return null;
+  }
+}
+
+export class PinnedAudio {
+  constructor(private readonly deps: PinnedAudioDeps) {}
+
+  /**
+   * Puts the text's speech into the voice folder: copied from the cache when it is there (no
+   * request), else synthesised and downloaded. True once the file is in place; never fails.
+   */
+  async keep(text: string): Promise<boolean> {
+    if (text.trim() === '') return false;
+    const { voice } = this.deps;
+    const path = pinnedPath(voice, text);
+    try {
+      if (await voice.exists(path)) return true;
+      const cached = await findCachedAudio(this.deps, text);
+      if (cached !== null) {
+        await voice.copy(cached, path);
+      } else {
+        const bytes = await this.deps.fetchAudio(text);
+        if (bytes.length === 0) throw new Error('下载的音频数据为空');
+        // A kept error page would be "played" offline forever.
+        if (!looksLikeMp3(bytes)) throw new Error('下载的内容不是音频');
+        await voice.write(path, bytes);
+      }
+      log('收藏语音已保存：', path);
+      return true;
+    } catch (error) {
+      log('收藏语音保存失败：', error);
+      return false;
+    }
+  }
+
+  async release(text: string): Promise<void> {
+    try {
+      await this.deps.voice.remove(pinnedPath(this.deps.voice, text));
+    } catch (error) {
+      log('删除收藏语音失败：', error);
+    }
+  }
+
+  async releaseAll(): Promise<void> {
+    try {
+      await this.deps.voice.removeAll();
+    } catch (error) {
+      log('删除收藏语音失败：', error);
+    }
+  }
+}
