@@ -16,6 +16,12 @@ import { SpeechPlayer } from '../speech/SpeechPlayer';
 import { TranslatePage } from '../translate/TranslatePage';
 import { TravelTabPage } from '../travel/TravelPage';
 
+// Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
+export { FeedbackPage } from '../profile/FeedbackPage';
+export { PermissionPage } from '../profile/PermissionPage';
+export { HistoryPage } from '../translate/HistoryPage';
+export { TravelPage } from '../travel/TravelPage';
+
 // Every page with a speaker button opens from here; the player itself is made on first use.
 registerSpeechPlayer();
 

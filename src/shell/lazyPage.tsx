@@ -34,10 +34,8 @@ export interface LazyPage<P extends object> {
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loader: Loader<P> | undefined;
 
-  // A failed import is not kept: the next attempt asks again (Expo's chunk loader forgets a
-  // failed chunk too, so it is fetched anew).
   const current = (): Loader<P> => {
-    if (loader && loader.error === undefined) return loader;
+    if (loader) return loader;
     const next: Loader<P> = { promise: load() };
     next.promise.then(
       (page) => void (next.page = page),
@@ -45,6 +43,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     loader = next;
     return next;
+  };
+
+  // A failed import is dropped only when the user asks again (Expo's chunk loader forgets a
+  // failed chunk too, so it is fetched anew); until then the page shows the failure.
+  const retry = () => {
+    if (loader?.error !== undefined) loader = undefined;
   };
 
   function Loaded(props: P) {
@@ -66,7 +70,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Page(props: P) {
     return (
-      <PageBoundary>
+      <PageBoundary onRetry={retry}>
         <Loaded {...props} />
       </PageBoundary>
     );
@@ -80,7 +84,10 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /** Catches a page that cannot be loaded (or drawn): the rest of the app keeps working. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -93,7 +100,14 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <PageLoadFailed onRetry={() => this.setState({ failed: false })} />;
+    return (
+      <PageLoadFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    );
   }
 }
 
