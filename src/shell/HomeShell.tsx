@@ -17,8 +17,6 @@ import { TranslatePage } from '../translate/TranslatePage';
 import { TravelTabPage } from '../travel/TravelPage';
 
 // Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
-export { FeedbackPage } from '../profile/FeedbackPage';
-export { PermissionPage } from '../profile/PermissionPage';
 export { HistoryPage } from '../translate/HistoryPage';
 export { TravelPage } from '../travel/TravelPage';
 

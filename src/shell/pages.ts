@@ -1,10 +1,9 @@
 /**
  * The lazily loaded pages, each a chunk of its own on web, grouped so that start-up loads only
  * what it draws: the login pages and the entry sequence come in one sign-in module, and the pages
- * only the home shell leads to (history, travel, feedback, permissions) come with the shell, whose
- * chunk then holds what they share with its tabs (speech, copy and delete, the promotion card, the
- * banner). A module used by two chunks would otherwise land in the common chunk, which the web
- * build loads at start.
+ * only the home shell leads to (history, travel) come with the shell, whose chunk then holds what
+ * they share with its tabs (speech, copy and delete, the promotion card). A module used by two
+ * chunks would otherwise land in the common chunk, which the web build loads at start.
  */
 import { lazyPage } from './lazyPage';
 
