@@ -58,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
     'expo-secure-store',
+    // The icon font goes into the package: no loading at run time.
+    ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],

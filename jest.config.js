@@ -5,7 +5,7 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });
 
-const esmPackages = ['@noble', '@scure'].join('|');
+const esmPackages = ['@noble'].join('|');
 
 module.exports = {
   projects: [

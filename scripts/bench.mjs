@@ -18,7 +18,7 @@ import { startStaticServer } from '../tests/e2e/lib/staticServer.mjs';
 import { checkBackendAddress, exportBuild, hermesBytes, runningExports } from './bench/exports.mjs';
 import { ensureTemplate, TEMPLATE } from './bench/template.mjs';
 import { coldLoad, lazyPageRun, scriptBytes } from './bench/web.mjs';
-import { devAppEnv } from './devEnv.mjs';
+import { devAppEnv, treeShakingEnv } from './devEnv.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'wendrova-bench');
@@ -95,7 +95,8 @@ async function main() {
 
   const backend = await startBackend(port);
   closers.push(() => backend.close());
-  const appEnv = devAppEnv(port);
+  // The app is exported as it ships (tree shaking on); the template as Expo's defaults export it.
+  const appEnv = { ...devAppEnv(port), ...treeShakingEnv };
   say(`development backend on ${backend.url}; exporting four builds`);
 
   const clear = flags.clear;
@@ -120,6 +121,7 @@ async function main() {
       projectDir: repoRoot,
       platform: 'android',
       cacheDir,
+      appEnv: treeShakingEnv,
       clear,
     }),
     exportBuild({

@@ -15,3 +15,10 @@ export function devAppEnv(port = BACKEND_PORT) {
 
 // Expo's online services are not needed to build or serve the app.
 export const offlineEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+// Metro's tree shaking (marked unstable in Expo 56; production exports only) drops the unused parts
+// of the libraries, most of all the cipher's other modes. Every export of the app sets both.
+export const treeShakingEnv = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};

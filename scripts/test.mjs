@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { offlineEnv } from './devEnv.mjs';
+import { offlineEnv, treeShakingEnv } from './devEnv.mjs';
 
 const env = { ...process.env, ...offlineEnv, CI: process.env.CI ?? '1' };
 const work = mkdtempSync(join(tmpdir(), 'wendrova-test-'));
@@ -63,13 +63,12 @@ const ok =
     countJest(jestFile);
     return done;
   })() &&
-  step('native bundle (Hermes)', bin('expo'), [
-    'export',
-    '-p',
-    'android',
-    '--output-dir',
-    join(work, 'android'),
-  ]) &&
+  step(
+    'native bundle (Hermes)',
+    bin('expo'),
+    ['export', '-p', 'android', '--output-dir', join(work, 'android')],
+    treeShakingEnv,
+  ) &&
   (() => {
     if (!existsSync('tests/e2e/run.mjs')) return true;
     // Accessibility findings are only recorded until the app's own are fixed; drop the default

@@ -8,7 +8,7 @@ import { offlineEnv } from '../devEnv.mjs';
 
 function publicValues(env) {
   return Object.entries(env)
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV')
+    .filter(([key]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(key) || key === 'NODE_ENV')
     .sort(([a], [b]) => a.localeCompare(b));
 }
 

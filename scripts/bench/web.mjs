@@ -122,7 +122,7 @@ export async function lazyPageRun(browser, origin, backend) {
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'load', timeout: 60_000 });
     await page.getByText('用户协议与隐私政策提示').waitFor();
-    const login = await chunkToPage(page, 'login-choice-page', 'LoginChoicePage', () =>
+    const login = await chunkToPage(page, 'login-choice-page', 'signInPages', () =>
       page.getByText('同意并继续').click(),
     );
     await page.getByRole('checkbox', { name: '同意协议' }).click();

@@ -4,6 +4,7 @@ import { noticeQueue } from '../common/notice';
 import { overlayStore } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
 import * as navigation from '../navigation/navigation';
+import { md5Hex } from '../net/md5';
 import { wechat } from '../platform/wechat';
 import type { WeChatResponse } from '../platform/wechatTypes';
 import { enterApplication } from '../shell/enterApplication';
@@ -23,7 +24,7 @@ import {
   loginByWeChat,
   sendSmsCode,
 } from './LoginService';
-import { md5Hex, RAND_STR_ALPHABET, SMS_SIGNING_TEXT } from './smsSignature';
+import { RAND_STR_ALPHABET, SMS_SIGNING_TEXT } from './smsSignature';
 import { wechatApi } from './wechatUnionId';
 
 const PHONE = '13800138000';

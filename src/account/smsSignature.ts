@@ -2,9 +2,7 @@
  * The SMS request's signature: MD5 of a labelled signing text that the backend rebuilds and
  * checks. The labels and their order are shared with the backend; change both or neither.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-
-import { utf8Encode } from '../net/utf8';
+import { md5Hex } from '../net/md5';
 import { randomBytes } from '../platform/random';
 
 export const RAND_STR_ALPHABET = '0123456789abcdefghigkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -21,10 +19,6 @@ export interface SmsSigningValues {
 /** The signing text: "phone=…&randStr=…&time=…&ccode=…", in this order. */
 export const SMS_SIGNING_TEXT = ({ phone, randStr, time, ccode }: SmsSigningValues): string =>
   `phone=${phone}&randStr=${randStr}&time=${time}&ccode=${ccode}`;
-
-export function md5Hex(text: string): string {
-  return Array.from(md5(utf8Encode(text)), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** Each character drawn uniformly: bytes that would bias the remainder are thrown away. */
 export function randomString(length = RAND_STR_LENGTH, alphabet = RAND_STR_ALPHABET): string {

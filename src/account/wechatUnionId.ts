@@ -3,21 +3,16 @@
  * fields, no cipher, no envelope. Its address carries the secret and the code, so neither the
  * address nor the reply's tokens are ever logged.
  */
-import { create as createAxios } from 'axios';
-
 import { isJsonObject } from '../common/decode';
 import { log } from '../common/log';
 import { hideLoading } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
 import { settings } from '../config/settings';
+import { MAX_REPLY_BYTES } from '../net/HttpClient';
+import { send } from '../net/transport';
+import { utf8Decode } from '../net/utf8';
 
 const TOKEN_MEMBERS = ['access_token', 'refresh_token'];
-
-const plainClient = createAxios({
-  timeout: 10_000,
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-});
 
 /** Where the exchange goes; tests point it at the development backend's stand-in. */
 export const wechatApi = { baseUrl: settings.wechatApiBaseUrl };
@@ -40,8 +35,15 @@ function withoutTokens(reply: Record<string, unknown>): Record<string, unknown> 
 
 export async function fetchWeChatUnionId(code: string): Promise<string | undefined> {
   try {
-    const response = await plainClient.post<string>(tokenExchangeUrl(code), '');
-    const reply: unknown = JSON.parse(String(response.data));
+    // A plain request: no device fields, no cipher, no envelope.
+    const response = await send({
+      url: tokenExchangeUrl(code),
+      method: 'POST',
+      body: '',
+      timeoutMs: 10_000,
+      maxBytes: MAX_REPLY_BYTES,
+    });
+    const reply: unknown = JSON.parse(utf8Decode(response.bytes));
     if (!isJsonObject(reply)) throw new Error('reply is not an object');
     log('获取微信用户唯一标识 result原始数据: ', () => withoutTokens(reply));
     const unionId = reply.unionid;
@@ -53,7 +55,7 @@ export async function fetchWeChatUnionId(code: string): Promise<string | undefin
     if (typeof unionId !== 'string') throw new Error('unionid is not a text');
     return unionId;
   } catch (error) {
-    // Axios errors carry the request (and so the secret) in their config: log the message only.
+    // The address carries the secret: log the message only, never the request.
     log('获取微信用户唯一标识 失败，错误：', error instanceof Error ? error.message : 'unknown');
     hideLoading();
     return undefined;

@@ -1,9 +1,13 @@
 /**
- * The app's icons by name. Every glyph the app draws is listed here, so the icon set can ship only
- * these.
+ * The app's icons by name. Every glyph the app draws is listed here, and the app ships a font of
+ * only these (MaterialIcons' glyphs, cut by scripts/subset-icons.mjs: run it after changing the
+ * list).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { ensureIconFont, ICON_FONT_FAMILY } from '../platform/iconFont';
+
+import { ICON_GLYPHS } from './iconGlyphs';
 
 export const ICON_NAMES = [
   'arrow-back',
@@ -45,5 +49,17 @@ export function Icon({
   color: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  ensureIconFont();
+  return (
+    <Text
+      selectable={false}
+      style={[styles.glyph, { fontSize: size, lineHeight: size, color }, style]}
+    >
+      {String.fromCharCode(ICON_GLYPHS[name])}
+    </Text>
+  );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -4,10 +4,12 @@ import { clearUserInfo, saveUserInfo } from '../storage/UserStorageManager';
 import { withTestBackend } from '../testing/backend';
 import { TEST_DEVICE_COMMON_FIELDS } from '../testing/commonFields';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
+import { withOversizeServer } from '../testing/oversizeServer';
 import { startServices } from '../testing/services';
 
 import { ApiError } from './ApiEnvelope';
-import { postApi } from './HttpClient';
+import { HttpClient, MAX_REPLY_BYTES, postApi } from './HttpClient';
+import { RequestCipher } from './RequestCipher';
 
 const COMMON_ORDER = [
   'channel',
@@ -23,6 +25,7 @@ const COMMON_ORDER = [
 ];
 
 const backend = withTestBackend();
+const oversize = withOversizeServer();
 
 beforeEach(async () => {
   const { store } = await startServices(undefined, { baseUrl: backend.url, timeoutMs: 1000 });
@@ -122,6 +125,31 @@ describe('reply handling', () => {
   ] as const)('fails %s as a failed request', async (_name, fault, kind) => {
     await backend.fault('/tool/ft/loadData', fault);
     await expect(postApi('/tool/ft/loadData')).rejects.toMatchObject({ kind });
+  });
+});
+
+describe('reply size', () => {
+  it.each([
+    ['announced by Content-Length', { bytes: 64 * 1024, announce: 2 * MAX_REPLY_BYTES }],
+    ['streamed with no length', { bytes: 2 * MAX_REPLY_BYTES }],
+  ])('refuses a 2 MiB reply %s as unreadable at once', async (_, reply) => {
+    const url = await oversize.url(reply);
+    const cipher = new RequestCipher();
+    await cipher.initAes();
+    const client = new HttpClient(cipher, { baseUrl: url, timeoutMs: 5000 });
+    const started = Date.now();
+    await expect(client.post('/tool/ft/loadData')).rejects.toMatchObject({ kind: 'unreadable' });
+    // Well inside the 100 ms the app allows, and far from the time-out the stalled reply would hit.
+    expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  it('takes a large reply under the cap', async () => {
+    const data = '侬'.repeat(200_000);
+    await backend.fault('/tool/ft/loadData', {
+      kind: 'envelope',
+      envelope: { code: 1000, data },
+    });
+    await expect(postApi('/tool/ft/loadData')).resolves.toMatchObject({ data });
   });
 });
 

@@ -3,14 +3,6 @@
  * then the call's own) travel encrypted in "req", with "token" and "userId" when signed in. The
  * reply body is the encrypted envelope; only codes 1000 and 0 are accepted.
  */
-import {
-  AxiosError,
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { isJsonObject } from '../common/decode';
 import { devLog, holdsSecrets, MASK, maskJsonText } from '../common/log';
 import { get, register, tryGet } from '../common/registry';
@@ -22,6 +14,8 @@ import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';
 
 import { ApiEnvelopeSchema, ApiError, isSuccess, type ApiEnvelope } from './ApiEnvelope';
 import { RequestCipher } from './RequestCipher';
+import { send, TransportError } from './transport';
+import { utf8Decode } from './utf8';
 
 export type ApiFields = Record<string, unknown>;
 
@@ -33,8 +27,13 @@ export interface HttpClientOptions {
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
-interface ApiRequestConfig extends InternalAxiosRequestConfig {
-  apiFields?: ApiFields;
+/** Replies are small JSON envelopes; a larger body is refused before it is decrypted. */
+export const MAX_REPLY_BYTES = 1024 * 1024;
+
+/** One call on its way through the client: what the request step built for the transport. */
+interface ApiRequest {
+  url: string;
+  body: FormData;
 }
 
 /** The ten common fields, in their order, read from the store at the moment of the request. */
@@ -55,43 +54,46 @@ export function commonFields(store: LocalStore | undefined): ApiFields {
 }
 
 export class HttpClient {
-  readonly axios: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
 
   constructor(
     private readonly cipher: RequestCipher,
     options: HttpClientOptions = {},
   ) {
-    this.axios = createAxios({
-      baseURL: options.baseUrl ?? settings.apiBaseUrl,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      method: 'POST',
-      headers: { 'Content-Type': 'multipart/form-data' },
-      // The body is encrypted text: keep axios from parsing it.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    this.axios.interceptors.request.use((config) => this.onRequest(config as ApiRequestConfig));
-    this.axios.interceptors.response.use(
-      (response) => this.onReply(response),
-      (error: unknown) => this.onError(error),
-    );
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
   /** Posts to `path` (beginning with "/") and resolves with the accepted envelope. */
   async post(path: string, fields?: ApiFields): Promise<ApiEnvelope> {
     try {
-      const config: Partial<ApiRequestConfig> = { apiFields: fields };
-      const response = await this.axios.post<ApiEnvelope>(path.replace(/^\//, ''), null, config);
-      return response.data;
+      const request = this.onRequest(`${this.baseUrl}${path.replace(/^\//, '')}`, fields);
+      let body: string;
+      try {
+        const reply = await send({
+          url: request.url,
+          method: 'POST',
+          body: request.body,
+          timeoutMs: this.timeoutMs,
+          maxBytes: MAX_REPLY_BYTES,
+        });
+        body = utf8Decode(reply.bytes);
+      } catch (error) {
+        this.onError(error);
+        throw error;
+      }
+      return this.onReply(body);
     } catch (error) {
       throw toApiError(error);
     }
   }
 
-  private onRequest(config: ApiRequestConfig): ApiRequestConfig {
+  /** The request step: common and call fields merged, encrypted into "req", the user attached. */
+  private onRequest(url: string, fields: ApiFields | undefined): ApiRequest {
     const store = tryGet(LocalStore);
-    const merged: ApiFields = { ...commonFields(store), ...(config.apiFields ?? {}) };
-    devLog('\n请求地址: ', `${config.baseURL ?? ''}${config.url ?? ''}`);
+    const merged: ApiFields = { ...commonFields(store), ...(fields ?? {}) };
+    devLog('\n请求地址: ', url);
     const json = JSON.stringify(merged);
     devLog('\n请求参数: ', () => maskJsonText(json));
     const req = this.cipher.encryptParams(json) ?? '';
@@ -104,17 +106,14 @@ export class HttpClient {
       form.append('token', store.getToken());
       form.append('userId', String(getUserInfo()?.userId ?? ''));
     }
-    config.data = form;
-    return config;
+    return { url, body: form };
   }
 
-  private onReply(response: AxiosResponse): AxiosResponse {
-    if (typeof response.data !== 'string') {
-      throw new ApiError('unreadable', 'reply body is not text');
-    }
+  /** The reply step: decrypt, parse and check the envelope; only codes 1000 and 0 pass. */
+  private onReply(body: string): ApiEnvelope {
     let plain: string | undefined;
     try {
-      plain = this.cipher.decryptReply(response.data);
+      plain = this.cipher.decryptReply(body);
     } catch (error) {
       throw new ApiError('unreadable', `reply cannot be decrypted: ${messageOf(error)}`);
     }
@@ -132,13 +131,11 @@ export class HttpClient {
     if (!isSuccess(envelope)) {
       throw new ApiError('badReply', envelope.message ?? '', envelope);
     }
-    response.data = envelope;
-    return response;
+    return envelope;
   }
 
-  private onError(error: unknown): Promise<never> {
+  private onError(error: unknown): void {
     devLog('\n错误信息: ', messageOf(error), '\n\n');
-    return Promise.reject(error);
   }
 }
 
@@ -148,7 +145,10 @@ function messageOf(error: unknown): string {
 
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof AxiosError) return new ApiError('transport', error.message);
+  if (error instanceof TransportError) {
+    // An oversized body is a reply, just not one the app can read.
+    return new ApiError(error.reason === 'tooLarge' ? 'unreadable' : 'transport', error.message);
+  }
   return new ApiError('transport', messageOf(error));
 }
 

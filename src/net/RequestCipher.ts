@@ -3,10 +3,10 @@
  * texts, standard Base64 ciphertext. Requests use the request key, replies the reply key.
  */
 import { cbc } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
 
 import { devLog } from '../common/log';
 import { settings } from '../config/settings';
+import { base64Decode, base64Encode } from '../platform/base64';
 
 import { utf8Decode, utf8Encode } from './utf8';
 
@@ -51,13 +51,13 @@ export class RequestCipher {
     }
     // A fresh cipher per message: the IV is rebuilt from the setting each time.
     const cipher = cbc(this.request.key, utf8Encode(this.request.iv));
-    return base64.encode(cipher.encrypt(utf8Encode(text)));
+    return base64Encode(cipher.encrypt(utf8Encode(text)));
   }
 
   /** The plain text, or undefined before initAes; throws on bad Base64, length or padding. */
   decryptReply(text: string): string | undefined {
     if (!this.reply) return undefined;
-    const bytes = base64.decode(text);
+    const bytes = base64Decode(text);
     const cipher = cbc(this.reply.key, utf8Encode(this.reply.iv));
     return utf8Decode(cipher.decrypt(bytes));
   }

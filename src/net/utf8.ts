@@ -1,10 +1,13 @@
 /**
  * UTF-8 without depending on the JS engine's TextEncoder/TextDecoder (not every engine the app
- * runs on has a lenient decoder). Decoding replaces malformed sequences with U+FFFD.
+ * runs on has a lenient decoder). Decoding replaces malformed sequences with U+FFFD, one per
+ * maximal invalid subpart, as TextDecoder does.
  */
 
 export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
+  // At most three bytes per UTF-16 code unit (a surrogate pair makes four from two units).
+  const out = new Uint8Array(text.length * 3);
+  let n = 0;
   for (let i = 0; i < text.length; i++) {
     let cp = text.charCodeAt(i);
     if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
@@ -15,63 +18,104 @@ export function utf8Encode(text: string): Uint8Array {
       }
     }
     if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    else if (cp < 0x10000)
-      out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else
-      out.push(
-        0xf0 | (cp >> 18),
-        0x80 | ((cp >> 12) & 0x3f),
-        0x80 | ((cp >> 6) & 0x3f),
-        0x80 | (cp & 0x3f),
-      );
+    if (cp < 0x80) out[n++] = cp;
+    else if (cp < 0x800) {
+      out[n++] = 0xc0 | (cp >> 6);
+      out[n++] = 0x80 | (cp & 0x3f);
+    } else if (cp < 0x10000) {
+      out[n++] = 0xe0 | (cp >> 12);
+      out[n++] = 0x80 | ((cp >> 6) & 0x3f);
+      out[n++] = 0x80 | (cp & 0x3f);
+    } else {
+      out[n++] = 0xf0 | (cp >> 18);
+      out[n++] = 0x80 | ((cp >> 12) & 0x3f);
+      out[n++] = 0x80 | ((cp >> 6) & 0x3f);
+      out[n++] = 0x80 | (cp & 0x3f);
+    }
   }
-  return Uint8Array.from(out);
+  return out.slice(0, n);
 }
 
+const lenientDecoder: { decode(bytes: Uint8Array): string } | undefined = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+
 export function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
+  return lenientDecoder ? lenientDecoder.decode(bytes) : utf8DecodeChunked(bytes);
+}
+
+// Code units are collected in a fixed buffer and turned into text a block at a time: linear in
+// time and memory, where a string per character is neither on every engine.
+const BLOCK = 8192;
+
+/** The decoder for engines without TextDecoder; exported for its tests. */
+export function utf8DecodeChunked(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const units = new Uint16Array(BLOCK + 2);
+  let n = 0;
+  const flush = () => {
+    parts.push(String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]));
+    n = 0;
+  };
   let i = 0;
   while (i < bytes.length) {
+    if (n >= BLOCK) flush();
     const b0 = bytes[i];
-    let need = 0;
-    let cp = 0;
-    let min = 0;
     if (b0 < 0x80) {
-      out += String.fromCharCode(b0);
+      units[n++] = b0;
       i++;
       continue;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+    }
+    let need: number;
+    let cp: number;
+    // The allowed range of the second byte rules out overlong forms, surrogates and > U+10FFFF.
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
       need = 1;
       cp = b0 & 0x1f;
-      min = 0x80;
     } else if (b0 >= 0xe0 && b0 <= 0xef) {
       need = 2;
       cp = b0 & 0x0f;
-      min = 0x800;
+      if (b0 === 0xe0) lower = 0xa0;
+      if (b0 === 0xed) upper = 0x9f;
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
       need = 3;
       cp = b0 & 0x07;
-      min = 0x10000;
+      if (b0 === 0xf0) lower = 0x90;
+      if (b0 === 0xf4) upper = 0x8f;
     } else {
-      out += '\ufffd';
+      units[n++] = 0xfffd;
       i++;
       continue;
     }
     let j = 1;
     for (; j <= need; j++) {
       const b = bytes[i + j];
-      if (b === undefined || (b & 0xc0) !== 0x80) break;
+      if (b === undefined || b < lower || b > upper) break;
+      lower = 0x80;
+      upper = 0xbf;
       cp = (cp << 6) | (b & 0x3f);
     }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
-      out += '\ufffd';
-      i += Math.max(1, j);
+    if (j <= need) {
+      // The bytes read so far form one invalid subpart; the byte that broke it starts anew.
+      units[n++] = 0xfffd;
+      i += j;
       continue;
     }
-    out += String.fromCodePoint(cp);
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units[n++] = 0xd800 + (cp >> 10);
+      units[n++] = 0xdc00 + (cp & 0x3ff);
+    } else {
+      units[n++] = cp;
+    }
     i += need + 1;
   }
-  return out;
+  flush();
+  return parts.join('');
 }

@@ -15,29 +15,26 @@ import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { WeChatHost } from '../platform/WeChatHost';
 
 import { InitPage } from './InitPage';
-import { lazyPage } from './lazyPage';
+import {
+  AppEndedPage,
+  DocumentViewerPage,
+  FeedbackPage,
+  HistoryPage,
+  HomeShellPage,
+  LoginChoicePage,
+  PermissionPage,
+  PhoneLoginPage,
+  ShowCardPage,
+  SplashAdPage,
+  TravelPage,
+} from './pages';
 import { exposeTestHooks } from './testHooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const LoginChoicePage = lazyPage(async () => (await import('./signInPages')).LoginChoiceRoute);
-const PhoneLoginPage = lazyPage(async () => (await import('./signInPages')).PhoneLoginRoute);
-const SplashAdPage = lazyPage(async () => (await import('../ads/SplashAdPage')).SplashAdPage);
-const HomeShell = lazyPage(async () => (await import('./HomeShell')).HomeShell);
-const DocumentViewerPage = lazyPage(
-  async () => (await import('../profile/DocumentViewerPage')).DocumentViewerPage,
-);
-const HistoryPage = lazyPage(async () => (await import('../translate/HistoryPage')).HistoryPage);
-const FeedbackPage = lazyPage(async () => (await import('../profile/FeedbackPage')).FeedbackPage);
-const PermissionPage = lazyPage(
-  async () => (await import('../profile/PermissionPage')).PermissionPage,
-);
-const TravelPage = lazyPage(async () => (await import('../travel/TravelPage')).TravelPage);
-const ShowCardPage = lazyPage(async () => (await import('../translate/ShowCardPage')).ShowCardPage);
-const AppEndedPage = lazyPage(async () => (await import('./AppEndedPage')).AppEndedPage);
 
 setLogging(settings.logs);
 exposeTestHooks();
@@ -49,7 +46,7 @@ export default function App() {
 /** The whole app tree, opening on any page (tests open it elsewhere than the start). */
 export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar style="dark" />
       <View style={styles.root}>
         <NavigationContainer
@@ -61,7 +58,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
             <Stack.Screen name="Init" component={InitPage} initialParams={{ framed: true }} />
             <Stack.Screen name="LoginChoice" component={LoginChoicePage} />
             <Stack.Screen name="PhoneLogin" component={PhoneLoginPage} />
-            <Stack.Screen name="Home" component={HomeShell} />
+            <Stack.Screen name="Home" component={HomeShellPage} />
             <Stack.Screen
               name="SplashAd"
               component={SplashAdPage}

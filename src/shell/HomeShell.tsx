@@ -16,6 +16,11 @@ import { SpeechPlayer } from '../speech/SpeechPlayer';
 import { TranslatePage } from '../translate/TranslatePage';
 import { TravelTabPage } from '../travel/TravelPage';
 
+// Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
+export { HistoryPage } from '../translate/HistoryPage';
+export { ShowCardPage } from '../translate/ShowCardPage';
+export { TravelPage } from '../travel/TravelPage';
+
 // Every page with a speaker button opens from here; the player itself is made on first use.
 registerSpeechPlayer();
 

@@ -20,18 +20,22 @@ import { FavoritesStore } from '../translate/FavoritesStore';
 import { HistoryStore } from '../translate/HistoryStore';
 import { TranslationService } from '../translate/TranslationService';
 
-import { enterApplication } from './enterApplication';
+import { HomeShellPage, LoginChoicePage, signInModule } from './pages';
 
 export const INIT_FAILED = '初始化失败，请重新打开应用';
 
 export async function runInitSequence(): Promise<void> {
   try {
     showLoading('初始化中...');
+    // The next page's module loads while start-up works, so the page is drawn as soon as it is
+    // asked for. The sign-in module holds the entry sequence as well as the login pages.
+    void LoginChoicePage.preload();
     const cipher = new RequestCipher();
     register(RequestCipher, cipher);
     await cipher.initAes();
     await initShAppConfig();
     register(LocalStore, await LocalStore.create());
+    if (isLoggedIn()) void HomeShellPage.preload();
     await saveDeviceInfo();
     await savePackageInfo();
     await HistoryStore.registerService();
@@ -42,6 +46,7 @@ export async function runInitSequence(): Promise<void> {
     await registerWeChat();
     hideLoading();
     if (isLoggedIn()) {
+      const { enterApplication } = await signInModule();
       void enterApplication();
     } else {
       replaceStack('LoginChoice');

@@ -6,11 +6,12 @@ import { join } from 'node:path';
 import { overlayStore, type OverlayState } from '../common/overlay';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
+import { withOversizeServer } from '../testing/oversizeServer';
 import { newDevice, startServices } from '../testing/services';
 
 import { ttsFileName } from './audioCache';
 import type { PlayingState } from './PlayingState';
-import { SpeechPlayer, TEXT_TO_SPEECH_PATH } from './SpeechPlayer';
+import { MAX_DOWNLOAD_BYTES, SpeechPlayer, TEXT_TO_SPEECH_PATH } from './SpeechPlayer';
 import { FAKE_CACHE_FOLDER, FakeAudioPlayer, MemoryAudioFiles } from './testing/fakes';
 
 const TEXT = '侬好';
@@ -368,5 +369,26 @@ describe('downloadAudio', () => {
     await expect(failure).rejects.toThrow(/^下载音频失败：/);
     await expect(failure).rejects.toThrow(reason);
     expect(loggedLines().some((line) => line.startsWith('下载音频失败：'))).toBe(true);
+  });
+});
+
+describe('download size', () => {
+  const oversize = withOversizeServer();
+
+  it('stops a download past 10 MiB and caches nothing', async () => {
+    const store = await start();
+    // Streamed with no length: only the bytes received can tell.
+    const url = await oversize.url({ bytes: MAX_DOWNLOAD_BYTES + 512 * 1024 });
+    await backend.fault(TEXT_TO_SPEECH_PATH, {
+      kind: 'envelope',
+      envelope: { code: 1000, data: url },
+    });
+    await speech.speak(TEXT);
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(/^Tts speak error: 下载音频失败：reply larger/),
+    );
+    expect(files.files.size).toBe(0);
+    expect(store.getString('tts_cache_map')).toBe('');
+    expect(speech.state.value).toEqual(idle);
   });
 });

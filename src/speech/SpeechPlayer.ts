@@ -6,11 +6,10 @@
  * It holds no platform module itself: the player and the file store come in through their
  * adapters, so that the whole flow runs under test with in-memory stand-ins.
  */
-import { create as createAxios, type AxiosInstance } from 'axios';
-
 import { log, maskSecrets } from '../common/log';
 import { hideLoading, showLoading } from '../common/overlay';
 import { postApi } from '../net/HttpClient';
+import { send } from '../net/transport';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
 import type { KeyValueStore } from '../platform/kv';
@@ -24,6 +23,8 @@ export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
 
 /** A download that never ends would keep the blocking loading overlay up for good. */
 export const DOWNLOAD_TIMEOUT_MS = 30_000;
+/** Far above any sentence's speech; past it the download is stopped and nothing is cached. */
+export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 
 export interface SpeechPlayerDeps {
   player: AudioPlayerPort;
@@ -43,8 +44,6 @@ function messageOf(error: unknown): string {
 export class SpeechPlayer {
   /** The observable pair (playing, text). */
   readonly state = new PlayingStateSubject();
-  /** A plain client: no base address and none of the backend client's interceptors. */
-  private readonly downloadClient: AxiosInstance = createAxios({ timeout: DOWNLOAD_TIMEOUT_MS });
   private currentText: string | null = null;
   private stopWatching: (() => void) | undefined;
 
@@ -132,12 +131,14 @@ export class SpeechPlayer {
     try {
       // Relative addresses would resolve against the page in a browser: only absolute ones count.
       if (!/^https?:\/\//i.test(url)) throw new Error(`not an audio address: "${url}"`);
-      const response = await this.downloadClient.get<ArrayBuffer | null>(url, {
-        responseType: 'arraybuffer',
-        validateStatus: (status) => status >= 200 && status <= 299,
+      // A plain request: no base address and none of the backend client's envelope.
+      const reply = await send({
+        url,
+        method: 'GET',
+        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+        maxBytes: MAX_DOWNLOAD_BYTES,
       });
-      const body = response.data;
-      return body ? new Uint8Array(body) : new Uint8Array(0);
+      return reply.bytes;
     } catch (error) {
       log('下载音频失败：', error);
       throw new Error(`下载音频失败：${messageOf(error)}`);

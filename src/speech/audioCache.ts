@@ -4,11 +4,9 @@
  * order the texts were added. The index is trimmed from its oldest end; trimming never deletes a
  * file (the platform clears its temporary folder by itself).
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { log } from '../common/log';
-import { utf8Encode } from '../net/utf8';
+import { md5Hex } from '../net/md5';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { KeyValueStore } from '../platform/kv';
 import { StoreKeys } from '../storage/storeKeys';
@@ -22,7 +20,7 @@ export interface AudioCacheDeps {
 }
 
 export function ttsFileName(text: string): string {
-  return `tts_${bytesToHex(md5(utf8Encode(text)))}.mp3`;
+  return `tts_${md5Hex(text)}.mp3`;
 }
 
 /**

@@ -5,14 +5,14 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { devAppEnv, offlineEnv } from '../../../scripts/devEnv.mjs';
+import { devAppEnv, offlineEnv, treeShakingEnv } from '../../../scripts/devEnv.mjs';
 
 const MARKER = '.e2e-build.json';
 
 function publicEnv(env) {
   return Object.fromEntries(
     Object.entries(env)
-      .filter(([key]) => key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV')
+      .filter(([key]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(key) || key === 'NODE_ENV')
       .sort(([a], [b]) => a.localeCompare(b)),
   );
 }
@@ -87,6 +87,7 @@ export async function exportWeb(repoRoot, backendPort, outDir) {
   const env = {
     ...process.env,
     ...offlineEnv,
+    ...treeShakingEnv,
     ...devAppEnv(backendPort),
     // Lets scenarios read the page stack (window.__wendrova).
     EXPO_PUBLIC_E2E_HOOKS: '1',

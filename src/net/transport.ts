@@ -1,0 +1,154 @@
+/**
+ * The one HTTP primitive under both clients: a request with a time-out and a cap on the reply's
+ * size. The cap is checked on the announced length first and then on the bytes as they arrive,
+ * so an oversized reply is dropped before it is held whole.
+ *
+ * XMLHttpRequest where the engine has it (Android and browsers): React Native's fetch gives no
+ * body stream, but its XHR reports progress, so a download can be stopped past the cap. Elsewhere
+ * (Node, under test) fetch with a streamed body does the same.
+ */
+
+export type TransportFailure = 'timeout' | 'network' | 'status' | 'tooLarge';
+
+export class TransportError extends Error {
+  constructor(
+    readonly reason: TransportFailure,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  body?: FormData | string;
+  timeoutMs: number;
+  /** Replies longer than this many bytes fail with "tooLarge". */
+  maxBytes: number;
+}
+
+export interface TransportReply {
+  status: number;
+  bytes: Uint8Array;
+}
+
+type Send = (request: TransportRequest) => Promise<TransportReply>;
+
+function tooLarge(limit: number): TransportError {
+  return new TransportError('tooLarge', `reply larger than ${limit} bytes`);
+}
+
+function statusError(status: number): TransportError {
+  return new TransportError('status', `HTTP ${status}`, status);
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+function announcedLength(value: string | null): number | undefined {
+  if (value === null || value.trim() === '') return undefined;
+  const length = Number(value);
+  return Number.isFinite(length) ? length : undefined;
+}
+
+const sendWithXhr: Send = (request) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const fail = (error: TransportError) => {
+      if (settled) return;
+      settled = true;
+      xhr.abort();
+      reject(error);
+    };
+    xhr.open(request.method, request.url);
+    xhr.responseType = 'arraybuffer';
+    xhr.timeout = request.timeoutMs;
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 2) return; // HEADERS_RECEIVED
+      const length = announcedLength(xhr.getResponseHeader('Content-Length'));
+      if (length !== undefined && length > request.maxBytes) fail(tooLarge(request.maxBytes));
+    };
+    xhr.onprogress = (event) => {
+      if (event.loaded > request.maxBytes) fail(tooLarge(request.maxBytes));
+    };
+    xhr.onload = () => {
+      if (settled) return;
+      if (!isOk(xhr.status)) return fail(statusError(xhr.status));
+      const body = xhr.response as ArrayBuffer | null;
+      const bytes = body ? new Uint8Array(body) : new Uint8Array(0);
+      if (bytes.length > request.maxBytes) return fail(tooLarge(request.maxBytes));
+      settled = true;
+      resolve({ status: xhr.status, bytes });
+    };
+    xhr.onerror = () => fail(new TransportError('network', 'Network Error'));
+    xhr.ontimeout = () =>
+      fail(new TransportError('timeout', `timeout of ${request.timeoutMs}ms exceeded`));
+    xhr.send(request.body ?? null);
+  });
+
+async function readCapped(response: Response, limit: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > limit) throw tooLarge(limit);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > limit) {
+      void reader.cancel();
+      throw tooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+const sendWithFetch: Send = async (request) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      body: request.body,
+      signal: controller.signal,
+    });
+    if (!isOk(response.status)) {
+      controller.abort();
+      throw statusError(response.status);
+    }
+    const length = announcedLength(response.headers.get('Content-Length'));
+    if (length !== undefined && length > request.maxBytes) {
+      controller.abort();
+      throw tooLarge(request.maxBytes);
+    }
+    return { status: response.status, bytes: await readCapped(response, request.maxBytes) };
+  } catch (error) {
+    if (error instanceof TransportError) throw error;
+    if (timedOut) throw new TransportError('timeout', `timeout of ${request.timeoutMs}ms exceeded`);
+    throw new TransportError('network', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+export function send(request: TransportRequest): Promise<TransportReply> {
+  return typeof XMLHttpRequest === 'function' ? sendWithXhr(request) : sendWithFetch(request);
+}
