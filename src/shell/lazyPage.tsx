@@ -6,15 +6,22 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useHiddenUnderDialog } from '../common/dialogA11y';
+import { usePalette } from '../common/palette';
+
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
   function Page(props: P) {
+    const palette = usePalette();
+    const hidden = useHiddenUnderDialog();
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <View style={{ flex: 1 }} importantForAccessibility={hidden}>
+        <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.background }} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </View>
     );
   }
   return Page;
