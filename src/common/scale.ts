@@ -23,8 +23,8 @@ export function sh(value: number): number {
   return (value * screen().height) / DESIGN_HEIGHT;
 }
 
-/** The most that fixed-size chrome (tab labels, the quiz progress) lets its text grow. */
-export const CHROME_FONT_CAP = 1.2;
+/** Fixed-size chrome (tab labels, the quiz progress, page titles) keeps its text at the design size. */
+export const CHROME_FONT_CAP = 1;
 
 let fontScale: number | undefined;
 

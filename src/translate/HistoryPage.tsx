@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../common/AppBar';
+import { usePalette } from '../common/palette';
 import { sh, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
@@ -15,8 +16,9 @@ export function HistoryPage() {
   const insets = useSafeAreaInsets();
   const [history, reloadHistory] = useHistory();
   const keys = recordKeys(history);
+  const palette = usePalette();
   return (
-    <View style={styles.page} testID="history-page">
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
       <FlatList
         style={styles.list}
@@ -41,7 +43,7 @@ export function HistoryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: sw(12), paddingTop: sh(12) },
 });
