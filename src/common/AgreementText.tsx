@@ -34,7 +34,9 @@ export function AgreementText({
 }) {
   const palette = usePalette();
   return (
-    <Text style={{ fontSize: sp(fontSize), color: palette.textStrong, lineHeight: sp(fontSize) * 1.6 }}>
+    <Text
+      style={{ fontSize: sp(fontSize), color: palette.textStrong, lineHeight: sp(fontSize) * 1.6 }}
+    >
       {pieces.map((piece, index) => {
         if ('lineBreak' in piece) {
           return (

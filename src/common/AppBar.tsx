@@ -14,7 +14,13 @@ export function AppBar({ title, onBack = popPage }: { title: string; onBack?: ()
   const insets = useSafeAreaInsets();
   const colors = useColors();
   return (
-    <View style={[styles.bar, colors.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        colors.bar,
+        { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top },
+      ]}
+    >
       <BackButton onPress={onBack} icon="chevron-left" size={30} hitSlop={8} style={styles.back} />
       <Text
         style={[styles.title, colors.title]}

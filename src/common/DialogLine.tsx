@@ -13,6 +13,4 @@ const styles = StyleSheet.create({
   line: { fontSize: sp(14), lineHeight: sp(22), textAlign: 'center' },
 });
 
-const useColors = makeStyles((palette) =>
-  StyleSheet.create({ line: { color: palette.textHint } }),
-);
+const useColors = makeStyles((palette) => StyleSheet.create({ line: { color: palette.textHint } }));

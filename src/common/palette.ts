@@ -4,11 +4,9 @@
  * Pages take them from `usePalette()` or `makeStyles()` rather than writing colours of their own,
  * so that one place decides how the app looks.
  */
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { watchMoreContrast } from '../platform/contrast';
-
-import { createStore, useStore } from './store';
+import { useMoreContrast } from '../platform/moreContrast';
 
 /** Two or more colours, as a linear gradient takes them. */
 type Gradient = readonly [string, string, ...string[]];
@@ -48,8 +46,9 @@ export const DEFAULT_PALETTE = {
   textSecondary: '#999999',
   /** Quiet labels: unselected tabs, "查看更多", secondary buttons, notes. */
   textMuted: '#9E9E9E',
-  /** Placeholders of the feedback fields. */
+  /** Placeholders of the feedback fields and of the login fields. */
   placeholder: '#A9B4BC',
+  loginPlaceholder: '#B5B5B5',
   /** Page and card backgrounds. */
   background: '#fff',
   /** A light accent-tinted card background (history entries). */
@@ -115,19 +114,6 @@ export const DEFAULT_PALETTE = {
   travelId: '#1F8FD1',
   copyFill: 'rgba(0,0,0,0.55)',
   copyPressed: 'rgba(0,0,0,0.7)',
-  /** The web build's simulated ads. */
-  adFill: '#EAF7FF',
-  adBannerFill: '#F1F8FC',
-  adBorder: '#C9E4F2',
-  adText: '#7FA9BF',
-  adTitle: '#4A9CC7',
-  adSkipFill: 'rgba(0,0,0,0.35)',
-  /** The web build's simulated WeChat sheet. */
-  sheetBarrier: 'rgba(0,0,0,0.35)',
-  sheetTitle: '#111',
-  sheetText: '#555',
-  sheetButton: '#F2F2F2',
-  wechatGreen: '#07C160',
 };
 
 export type Palette = { readonly [K in keyof typeof DEFAULT_PALETTE]: (typeof DEFAULT_PALETTE)[K] };
@@ -147,6 +133,7 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   textSecondary: '#4D4D4D',
   textMuted: '#4D4D4D',
   placeholder: '#5E6A72',
+  loginPlaceholder: '#5E6A72',
   link: '#9A4100',
   refuseText: '#3D3D3D',
   checkOutline: '#5C5C5C',
@@ -164,32 +151,7 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   travelId: '#00628F',
   copyFill: 'rgba(0,0,0,0.8)',
   copyPressed: 'rgba(0,0,0,0.9)',
-  adText: '#3D5F70',
-  adTitle: '#1F5F80',
-  adSkipFill: 'rgba(0,0,0,0.75)',
-  sheetText: '#3D3D3D',
-  wechatGreen: '#05793C',
 };
-
-// One subscription to the system for the whole app, started by the first page that draws.
-const moreContrast = createStore(false);
-let watching = 0;
-let stopWatching: (() => void) | undefined;
-
-function useMoreContrast(): boolean {
-  useEffect(() => {
-    watching += 1;
-    if (watching === 1) stopWatching = watchMoreContrast((more) => moreContrast.set(more));
-    return () => {
-      watching -= 1;
-      if (watching === 0) {
-        stopWatching?.();
-        stopWatching = undefined;
-      }
-    };
-  }, []);
-  return useStore(moreContrast);
-}
 
 /** The palette the system asks for: high contrast while it requests more contrast. */
 export function usePalette(): Palette {

@@ -11,8 +11,8 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
-import { get } from '../common/registry';
 import { makeStyles } from '../common/palette';
+import { get } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { countQuizStep } from '../stats/UsageCounters';
 import { LocalStore } from '../storage/LocalStore';
@@ -118,10 +118,7 @@ export function QuizPage() {
 
   return (
     <View style={[styles.page, colors.page]} testID="quiz-page">
-      <LinearGradient
-        colors={palette.quizGradient}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={palette.quizGradient} style={StyleSheet.absoluteFill} />
       <FitWidthImage source={BACKGROUND} width={sw(353)} style={styles.picture} />
       <Text
         style={[styles.progress, colors.progress]}

@@ -7,8 +7,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { get } from '../common/registry';
 import { makeStyles } from '../common/palette';
+import { get } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';

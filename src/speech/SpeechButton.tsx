@@ -7,8 +7,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../common/Icon';
 import { log } from '../common/log';
-import { get } from '../common/registry';
 import { usePalette } from '../common/palette';
+import { get } from '../common/registry';
 import { sw } from '../common/scale';
 import { countSpeech } from '../stats/UsageCounters';
 

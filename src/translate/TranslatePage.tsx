@@ -92,6 +92,7 @@ export function TranslatePage() {
         accessibilityRole="button"
         accessibilityLabel="切换语言"
         onPress={swap}
+        hitSlop={sw(12)}
         style={styles.swap}
       >
         <Image source={SWITCH_ICON} style={styles.swapIcon} />
@@ -161,32 +162,30 @@ export function TranslatePage() {
               onDelete={() => undefined}
             />
           ) : (
-            history
-              .slice(0, RECENT_COUNT)
-              .map((record, index) => {
-                const key = keys[index];
-                const shown = shownRecent === index && fits(key);
-                if (shown) shownRecent += 1;
-                return (
-                  <View
-                    key={key}
-                    style={shown ? null : styles.hidden}
-                    onLayout={(event) => {
-                      const { height } = event.nativeEvent.layout;
-                      if (height > 0 && entryHeights[key] !== height) {
-                        setEntryHeights((heights) => ({ ...heights, [key]: height }));
-                      }
-                    }}
-                  >
-                    <HistoryEntryView
-                      record={record}
-                      isLast={index === history.length - 1}
-                      deletable
-                      onDelete={() => void confirmDelete(record, reloadHistory)}
-                    />
-                  </View>
-                );
-              })
+            history.slice(0, RECENT_COUNT).map((record, index) => {
+              const key = keys[index];
+              const shown = shownRecent === index && fits(key);
+              if (shown) shownRecent += 1;
+              return (
+                <View
+                  key={key}
+                  style={shown ? null : styles.hidden}
+                  onLayout={(event) => {
+                    const { height } = event.nativeEvent.layout;
+                    if (height > 0 && entryHeights[key] !== height) {
+                      setEntryHeights((heights) => ({ ...heights, [key]: height }));
+                    }
+                  }}
+                >
+                  <HistoryEntryView
+                    record={record}
+                    isLast={index === history.length - 1}
+                    deletable
+                    onDelete={() => void confirmDelete(record, reloadHistory)}
+                  />
+                </View>
+              );
+            })
           )}
         </ScrollView>
       </View>

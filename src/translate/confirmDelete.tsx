@@ -2,8 +2,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { log } from '../common/log';
-import { get } from '../common/registry';
 import { usePalette } from '../common/palette';
+import { get } from '../common/registry';
 import { sp } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
 
