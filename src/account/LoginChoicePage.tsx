@@ -72,11 +72,14 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
   const [agreed, setAgreed] = useState(false);
   const { width } = useWindowDimensions();
   const colors = useColors();
+  // Larger text makes the agreement taller: the ways in then move up rather than under it.
+  const [agreementHeight, setAgreementHeight] = useState(0);
+  const waysBottom = Math.max(sh(121), sh(37) + agreementHeight + sh(12));
   return (
     <View style={[styles.page, colors.page]} testID="login-choice-page">
       <LoginBackground />
       <StartLines />
-      <View style={[styles.ways, { gap: width * 0.06 }]}>
+      <View style={[styles.ways, { gap: width * 0.06, bottom: waysBottom }]}>
         {waysIn(onSignedIn).map((way) => (
           <Pressable
             key={way.label}
@@ -88,7 +91,10 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.agreement}>
+      <View
+        style={styles.agreement}
+        onLayout={(event) => setAgreementHeight(event.nativeEvent.layout.height)}
+      >
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="同意协议"

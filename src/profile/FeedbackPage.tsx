@@ -48,7 +48,12 @@ export function FeedbackPage() {
       <AppBar title="意见反馈" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
-          <FitWidthImage source={BACKGROUND} width={sw(353)} style={styles.background} />
+          <FitWidthImage
+            source={BACKGROUND}
+            width={sw(353)}
+            style={styles.background}
+            testID="feedback-picture"
+          />
           <Text style={[styles.title, colors.title, { top: sv(63) }]}>反馈内容</Text>
           <TextInput
             accessibilityLabel="反馈内容"

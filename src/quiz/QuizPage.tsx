@@ -218,7 +218,6 @@ function OptionTile({
           accessibilityElementsHidden
           importantForAccessibility="no"
           aria-hidden
-          testID={`quiz-option-${index}-mark`}
         >
           {marked.mark}
         </Text>

@@ -71,18 +71,18 @@ export function TranslatePage() {
 
   const keys = recordKeys(history);
   const colors = useColors();
-  // Entries that would end below the list's foot are left out rather than cut mid-line.
+  // The list's window ends under the last entry that fits whole, so none is cut mid-line; the
+  // rest scroll into it.
   const [recentHeight, setRecentHeight] = useState(0);
   const [entryHeights, setEntryHeights] = useState<Record<string, number>>({});
-  let shownRecent = 0;
-  let recentBottom = 0;
-  // An entry not measured yet is drawn so that it can be.
-  const fits = (key: string) => {
+  const recentKeys = history.length === 0 ? [] : keys.slice(0, RECENT_COUNT);
+  let recentWindow = 0;
+  for (const key of recentKeys) {
     const height = entryHeights[key];
-    if (height === undefined) return true;
-    recentBottom += height;
-    return shownRecent === 0 || recentBottom - sh(ENTRY_GAP) <= recentHeight + 0.5;
-  };
+    if (height === undefined || recentWindow + height - sh(ENTRY_GAP) > recentHeight + 0.5) break;
+    recentWindow += height;
+  }
+  const clipped = recentWindow > 0 && recentWindow < recentHeight;
   return (
     <View style={[styles.page, colors.page]} testID="translate-page">
       <FitWidthImage source={HEADER_PICTURE} width={sw(351)} style={styles.header} />
@@ -153,7 +153,11 @@ export function TranslatePage() {
         style={styles.recent}
         onLayout={(event) => setRecentHeight(event.nativeEvent.layout.height)}
       >
-        <ScrollView showsVerticalScrollIndicator={false}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={clipped ? { flexGrow: 0, height: recentWindow } : null}
+          testID="recent-list"
+        >
           {history.length === 0 ? (
             <HistoryEntryView
               record={PLACEHOLDER_RECORD}
@@ -164,12 +168,9 @@ export function TranslatePage() {
           ) : (
             history.slice(0, RECENT_COUNT).map((record, index) => {
               const key = keys[index];
-              const shown = shownRecent === index && fits(key);
-              if (shown) shownRecent += 1;
               return (
                 <View
                   key={key}
-                  style={shown ? null : styles.hidden}
                   onLayout={(event) => {
                     const { height } = event.nativeEvent.layout;
                     if (height > 0 && entryHeights[key] !== height) {
@@ -244,7 +245,6 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   recent: { position: 'absolute', left: sw(12), right: sw(12), top: sh(510), bottom: sh(40) },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
 });
 
 const useColors = makeStyles((palette) => ({
