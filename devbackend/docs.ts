@@ -130,6 +130,7 @@ export function renderDoc(file: string): string | null {
   th, td { border: 1px solid #e3e3e3; padding: 6px; text-align: left; vertical-align: top; }
   th { background: #f6f7f9; }
   nav { margin-top: 28px; font-size: 13px; color: #888; }
+  @media (prefers-contrast: more) { .meta, nav { color: #555; } a { color: #1a56b8; text-decoration: underline; } }
 </style>
 </head>
 <body>

@@ -71,9 +71,8 @@ const ok =
   ) &&
   (() => {
     if (!existsSync('tests/e2e/run.mjs')) return true;
-    // Accessibility findings are only recorded until the app's own are fixed; drop the default
-    // here to let them fail the browser tests.
-    const axe = { E2E_AXE: process.env.E2E_AXE || 'report' };
+    // Serious accessibility findings fail the browser tests; E2E_AXE=report only records them.
+    const axe = { E2E_AXE: process.env.E2E_AXE || 'enforce' };
     const done = step(
       'browser tests',
       process.execPath,

@@ -11,6 +11,7 @@ import {
 } from '../common/AgreementText';
 import { Icon } from '../common/Icon';
 import { showNotice } from '../common/notice';
+import { makeStyles } from '../common/palette';
 import { sh, sw } from '../common/scale';
 import { StartLines } from '../common/StartLines';
 import { openAgreementTitled } from '../config/documents';
@@ -33,8 +34,6 @@ const AGREEMENT_PIECES: readonly AgreementPiece[] = [
   plain('以及'),
   link('第三方信息共享清单及SDK目录'),
 ];
-
-const CHECK_ORANGE = '#FF9F1C';
 
 interface LoginWay {
   label: string;
@@ -79,11 +78,15 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
   const { width } = useWindowDimensions();
   // One way in at a time, the agreement dialog included: a second press would send a second login.
   const runOnce = useSingleRun();
+  const colors = useColors();
+  // Larger text makes the agreement taller: the ways in then move up rather than under it.
+  const [agreementHeight, setAgreementHeight] = useState(0);
+  const waysBottom = Math.max(sh(121), sh(37) + agreementHeight + sh(12));
   return (
-    <View style={styles.page} testID="login-choice-page">
+    <View style={[styles.page, colors.page]} testID="login-choice-page">
       <LoginBackground />
       <StartLines />
-      <View style={[styles.ways, { gap: width * 0.06 }]}>
+      <View style={[styles.ways, { gap: width * 0.06, bottom: waysBottom }]}>
         {waysIn(onSignedIn).map((way) => (
           <Pressable
             key={way.label}
@@ -95,19 +98,22 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.agreement}>
+      <View
+        style={styles.agreement}
+        onLayout={(event) => setAgreementHeight(event.nativeEvent.layout.height)}
+      >
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="同意协议"
           accessibilityState={{ checked: agreed }}
           aria-checked={agreed}
-          hitSlop={10}
+          hitSlop={13}
           onPress={() => setAgreed((value) => !value)}
-          style={[styles.box, agreed ? styles.boxTicked : null]}
+          style={[styles.box, colors.box, agreed ? colors.boxTicked : null]}
         >
-          {agreed ? <Icon name="check" size={14} color="#fff" /> : null}
+          {agreed ? <Icon name="check" size={14} color={colors.palette.onAccent} /> : null}
         </Pressable>
-        <View style={styles.agreementText}>
+        <View style={[styles.agreementText, colors.agreementText]} testID="login-agreement-lines">
           <AgreementText pieces={AGREEMENT_PIECES} fontSize={14} onOpenLink={openAgreementTitled} />
         </View>
       </View>
@@ -116,7 +122,7 @@ export function LoginChoicePage({ onSignedIn }: SignInPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   ways: {
     position: 'absolute',
     left: 0,
@@ -140,12 +146,29 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: '#B0B0B0',
     marginTop: 3,
     marginRight: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: CHECK_ORANGE, borderColor: CHECK_ORANGE },
-  agreementText: { flexShrink: 1 },
+  // A light backing keeps the lines readable over the skyline; the margins undo its padding so
+  // the text stays where it was.
+  agreementText: {
+    flexShrink: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginHorizontal: -6,
+    marginVertical: -2,
+  },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    box: { borderColor: palette.checkOutline },
+    boxTicked: { backgroundColor: palette.checkTicked, borderColor: palette.checkTicked },
+    agreementText: { backgroundColor: palette.agreementBacking },
+  }),
+}));

@@ -6,7 +6,8 @@ import { AppButton } from '../common/AppButton';
 import { BackButton } from '../common/BackButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
-import { ACCENT, sh, sp, sw } from '../common/scale';
+import { makeStyles } from '../common/palette';
+import { sh, sp, sw } from '../common/scale';
 import { popPage } from '../navigation/navigation';
 
 import { LoginBackground } from './LoginBackground';
@@ -26,11 +27,12 @@ function LoginInput({
   keyboardType: 'phone-pad' | 'number-pad';
   label: string;
 }) {
+  const colors = useColors();
   return (
     <TextInput
       {...field}
-      placeholderTextColor="#B5B5B5"
-      style={styles.input}
+      placeholderTextColor={colors.palette.loginPlaceholder}
+      style={[styles.input, colors.input]}
       accessibilityLabel={label}
     />
   );
@@ -44,6 +46,8 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
   // Until the page re-renders, a second press would send a second request.
   const sendOnce = useSingleRun();
   const loginOnce = useSingleRun();
+  const colors = useColors();
+  const { palette } = colors;
 
   const onPhoneChange = (text: string) => {
     const filtered = filterPhoneInput(text);
@@ -60,7 +64,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
   };
 
   return (
-    <View style={styles.page} testID="phone-login-page">
+    <View style={[styles.page, colors.page]} testID="phone-login-page">
       <LoginBackground />
       <BackButton
         onPress={popPage}
@@ -79,14 +83,10 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
       </View>
 
       <View
-        style={[
-          styles.row,
-          styles.phoneRow,
-          { borderColor: phoneValid ? 'transparent' : '#F44336' },
-        ]}
+        style={[styles.row, colors.row, styles.phoneRow, phoneValid ? null : colors.invalid]}
         testID="phone-row"
       >
-        <Text style={styles.prefix}>+86</Text>
+        <Text style={[styles.prefix, colors.prefix]}>+86</Text>
         <LoginInput
           value={phone}
           onChangeText={onPhoneChange}
@@ -96,7 +96,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
         />
       </View>
 
-      <View style={[styles.row, styles.codeRow]}>
+      <View style={[styles.row, colors.row, styles.codeRow]}>
         <LoginInput
           value={code}
           onChangeText={setCode}
@@ -109,9 +109,11 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
           accessibilityState={{ disabled: counting }}
           disabled={counting}
           onPress={onCodeButton}
-          hitSlop={6}
+          hitSlop={14}
         >
-          <Text style={styles.codeButton}>{counting ? `${secondsLeft}s后重发` : '获取验证码'}</Text>
+          <Text style={[styles.codeButton, colors.codeButton]}>
+            {counting ? `${secondsLeft}s后重发` : '获取验证码'}
+          </Text>
         </Pressable>
       </View>
 
@@ -119,9 +121,9 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
         <AppButton
           width={275}
           label="登录"
-          labelColor="#fff"
-          backgroundColor={ACCENT}
-          borderColor={ACCENT}
+          labelColor={palette.onAccent}
+          backgroundColor={palette.accent}
+          borderColor={palette.accent}
           onPress={() =>
             loginOnce(() => loginByPhone(phone, code).then((signedIn) => signedIn && onSignedIn()))
           }
@@ -132,7 +134,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   back: { position: 'absolute', left: sw(10), top: sh(70) },
   titles: { position: 'absolute', left: sw(30), top: sh(150) },
   titleGap: { marginTop: sh(6) },
@@ -143,7 +145,6 @@ const styles = StyleSheet.create({
     height: sh(42),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F3FAFE',
     borderRadius: 21,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -151,8 +152,20 @@ const styles = StyleSheet.create({
   },
   phoneRow: { top: sh(250) },
   codeRow: { top: sh(300) },
-  prefix: { fontSize: sp(15), color: '#333', marginRight: sw(10), fontWeight: '600' },
-  input: { flex: 1, fontSize: sp(15), color: '#222', paddingVertical: 0, minWidth: 0 },
-  codeButton: { fontSize: sp(14), color: '#9E9E9E' },
+  prefix: { fontSize: sp(15), marginRight: sw(10), fontWeight: '600' },
+  input: { flex: 1, fontSize: sp(15), paddingVertical: 0, minWidth: 0 },
+  codeButton: { fontSize: sp(14) },
   login: { position: 'absolute', top: sh(520), left: sw(50), right: sw(50), alignItems: 'center' },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    row: { backgroundColor: palette.field },
+    invalid: { borderColor: palette.danger },
+    prefix: { color: palette.text },
+    input: { color: palette.heading },
+    codeButton: { color: palette.textMuted },
+  }),
+}));

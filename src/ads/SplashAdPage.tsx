@@ -2,6 +2,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../common/log';
+import { usePalette } from '../common/palette';
 import { settings } from '../config/settings';
 import { replaceStack } from '../navigation/navigation';
 import { SplashAdView } from '../platform/ads';
@@ -14,8 +15,9 @@ function toHome() {
 
 export function SplashAdPage() {
   const { width, height } = useWindowDimensions();
+  const palette = usePalette();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       <SplashAdView
         slotId={settings.adSplashSlotId}
         fetchDelay={SPLASH_FETCH_DELAY_MS}
@@ -42,4 +44,4 @@ export function SplashAdPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -6,8 +6,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AgreementText, type AgreementPiece } from './AgreementText';
 import { AppButton } from './AppButton';
+import { useDialogLabelling } from './dialogA11y';
 import { FitWidthImage } from './FitWidthImage';
-import { ACCENT, sh, sp, sw } from './scale';
+import { makeStyles } from './palette';
+import { sh, sp, sw } from './scale';
 
 const WIDTH = 295;
 const SIDE = 10;
@@ -36,10 +38,17 @@ export function AgreementDialogBox({
   // 36 % of the screen, but never running under the buttons of a short box.
   const room = sh(height - TEXT_TOP - BUTTONS_BOTTOM - 46 - 8);
   const textHeight = Math.min(Math.round(sh(812) * 0.36), room);
+  const colors = useColors();
+  const { palette } = colors;
+  const labelling = useDialogLabelling();
   return (
-    <View style={[styles.box, { height: sh(height) }]} testID={testID}>
+    <View
+      style={[styles.box, colors.box, { height: sh(height) }]}
+      {...labelling.box}
+      testID={testID}
+    >
       <FitWidthImage source={PICTURE} width={sw(WIDTH)} style={styles.picture} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, colors.title]} accessibilityRole="header" {...labelling.title}>
         用户协议与隐私政策提示
       </Text>
       <ScrollView style={[styles.scroll, { height: textHeight }]}>
@@ -49,17 +58,17 @@ export function AgreementDialogBox({
         <AppButton
           width={BUTTON_WIDTH}
           label="不同意"
-          labelColor="#8A8A8A"
-          backgroundColor="#EDEDED"
-          borderColor="#EDEDED"
+          labelColor={palette.refuseText}
+          backgroundColor={palette.refuseFill}
+          borderColor={palette.refuseFill}
           onPress={onRefuse}
         />
         <AppButton
           width={BUTTON_WIDTH}
           label="同意并继续"
-          labelColor="#fff"
-          backgroundColor={ACCENT}
-          borderColor={ACCENT}
+          labelColor={palette.onAccent}
+          backgroundColor={palette.accent}
+          borderColor={palette.accent}
           onPress={onAgree}
         />
       </View>
@@ -71,7 +80,6 @@ const styles = StyleSheet.create({
   box: {
     width: sw(WIDTH),
     borderRadius: 10,
-    backgroundColor: '#EAF7FF',
     overflow: 'hidden',
   },
   picture: { position: 'absolute', left: 0, bottom: 0 },
@@ -83,7 +91,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: sp(14),
     fontWeight: 'bold',
-    color: '#000',
   },
   scroll: { position: 'absolute', top: sh(TEXT_TOP), left: sw(20), right: sw(20) },
   buttons: {
@@ -95,3 +102,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    box: { backgroundColor: palette.agreementBox },
+    title: { color: palette.textStrong },
+  }),
+}));

@@ -1,6 +1,7 @@
 /** Running text with the agreement documents' titles as tappable links. */
 import { Text } from 'react-native';
 
+import { usePalette } from './palette';
 import { sp } from './scale';
 
 export type AgreementPiece = { text: string } | { link: string } | { lineBreak: true };
@@ -19,12 +20,10 @@ export const ALL_AGREEMENT_LINKS: readonly AgreementPiece[] = [
   link('儿童隐私政策'),
 ];
 
-export const LINK_COLOR = '#FF8A00';
-
 export function AgreementText({
   pieces,
   fontSize = 14,
-  linkColor = LINK_COLOR,
+  linkColor,
   onOpenLink,
 }: {
   pieces: readonly AgreementPiece[];
@@ -33,8 +32,11 @@ export function AgreementText({
   /** Opens the document of that title; a title without one does nothing. */
   onOpenLink: (title: string) => void;
 }) {
+  const palette = usePalette();
   return (
-    <Text style={{ fontSize: sp(fontSize), color: '#000', lineHeight: sp(fontSize) * 1.6 }}>
+    <Text
+      style={{ fontSize: sp(fontSize), color: palette.textStrong, lineHeight: sp(fontSize) * 1.6 }}
+    >
       {pieces.map((piece, index) => {
         if ('lineBreak' in piece) {
           return (
@@ -49,7 +51,7 @@ export function AgreementText({
           <Text
             key={index}
             accessibilityRole="link"
-            style={{ color: linkColor }}
+            style={{ color: linkColor ?? palette.link }}
             onPress={() => onOpenLink(title)}
           >
             {`《${piece.link}》`}

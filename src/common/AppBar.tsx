@@ -5,16 +5,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popPage } from '../navigation/navigation';
 
 import { BackButton } from './BackButton';
-import { sp } from './scale';
+import { makeStyles } from './palette';
+import { CHROME_FONT_CAP, sp } from './scale';
 
 export const APP_BAR_HEIGHT = 56;
 
 export function AppBar({ title, onBack = popPage }: { title: string; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+    <View
+      style={[
+        styles.bar,
+        colors.bar,
+        { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top },
+      ]}
+    >
       <BackButton onPress={onBack} icon="chevron-left" size={30} hitSlop={8} style={styles.back} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, colors.title]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={CHROME_FONT_CAP}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View style={styles.back} />
@@ -23,7 +36,14 @@ export function AppBar({ title, onBack = popPage }: { title: string; onBack?: ()
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '500', color: '#000' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(17, CHROME_FONT_CAP), fontWeight: '500' },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    bar: { backgroundColor: palette.background },
+    title: { color: palette.textStrong },
+  }),
+);

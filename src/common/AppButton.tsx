@@ -1,4 +1,4 @@
-/** The app's rounded button: a pill 46 high with a 1-wide border, bold centred label. */
+/** The app's rounded button: a pill 46 high with a 1-wide border, bold centred label of 14. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sh, sp, sw } from './scale';
@@ -8,19 +8,18 @@ export interface AppButtonProps {
   width: number;
   label: string;
   labelColor: string;
-  labelSize?: number;
   backgroundColor: string;
   borderColor: string;
   onPress?: () => void;
 }
 
 export const APP_BUTTON_HEIGHT = 46;
+const LABEL_SIZE = 14;
 
 export function AppButton({
   width,
   label,
   labelColor,
-  labelSize = 14,
   backgroundColor,
   borderColor,
   onPress,
@@ -35,7 +34,7 @@ export function AppButton({
           { backgroundColor, borderColor, opacity: pressed ? 0.8 : 1 },
         ]}
       >
-        <Text style={[styles.label, { color: labelColor, fontSize: sp(labelSize) }]}>{label}</Text>
+        <Text style={[styles.label, { color: labelColor, fontSize: sp(LABEL_SIZE) }]}>{label}</Text>
       </Pressable>
     </View>
   );

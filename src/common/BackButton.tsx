@@ -2,6 +2,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { usePalette } from './palette';
 
 export function BackButton({
   onPress,
@@ -16,6 +17,7 @@ export function BackButton({
   hitSlop: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +26,7 @@ export function BackButton({
       hitSlop={hitSlop}
       style={style}
     >
-      <Icon name={icon} size={size} color="#000" />
+      <Icon name={icon} size={size} color={palette.textStrong} />
     </Pressable>
   );
 }

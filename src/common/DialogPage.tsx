@@ -7,6 +7,7 @@ import { removeRoute } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 
 import { dialogClosed, dialogEntry, isClosing, markClosing } from './dialogs';
+import { makeStyles } from './palette';
 
 export function DialogPage({
   route,
@@ -14,6 +15,7 @@ export function DialogPage({
 }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
   const { dialogId } = route.params;
   const entry = dialogEntry(dialogId);
+  const colors = useColors();
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('beforeRemove', (event) => {
@@ -31,7 +33,7 @@ export function DialogPage({
   };
 
   return (
-    <View style={styles.barrier} accessibilityViewIsModal>
+    <View style={[styles.barrier, colors.barrier]} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
@@ -45,8 +47,11 @@ export function DialogPage({
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
   },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({ barrier: { backgroundColor: palette.barrier } }),
+);

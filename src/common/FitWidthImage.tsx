@@ -12,10 +12,18 @@ export function FitWidthImage({
   source,
   width,
   style,
+  testID,
 }: {
   source: number;
   width: number;
   style?: StyleProp<ImageStyle>;
+  testID?: string;
 }) {
-  return <Image source={source} style={[{ width, height: width * aspectOf(source) }, style]} />;
+  return (
+    <Image
+      source={source}
+      style={[{ width, height: width * aspectOf(source) }, style]}
+      testID={testID}
+    />
+  );
 }

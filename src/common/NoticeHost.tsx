@@ -12,6 +12,7 @@ import {
   snackBarStore,
   type Notice,
 } from './notice';
+import { makeStyles } from './palette';
 import { sp, sw } from './scale';
 import { useStore } from './store';
 
@@ -61,6 +62,7 @@ function noticeMotion(id: number) {
 
 function NoticeBar({ notice, top }: { notice: Notice; top: number }) {
   const [motion] = useState(() => noticeMotion(notice.id));
+  const colors = useColors();
 
   useEffect(() => {
     Animated.timing(motion.progress, {
@@ -79,6 +81,7 @@ function NoticeBar({ notice, top }: { notice: Notice; top: number }) {
       testID="notice"
       style={[
         styles.notice,
+        colors.notice,
         {
           top: top + 8,
           opacity: motion.progress,
@@ -86,8 +89,8 @@ function NoticeBar({ notice, top }: { notice: Notice; top: number }) {
         },
       ]}
     >
-      <Text style={styles.noticeTitle}>提示</Text>
-      <Text style={styles.noticeText}>{notice.text}</Text>
+      <Text style={[styles.noticeTitle, colors.noticeText]}>提示</Text>
+      <Text style={[styles.noticeText, colors.noticeText]}>{notice.text}</Text>
     </Animated.View>
   );
 }
@@ -107,9 +110,10 @@ function SnackBarView({
     const timer = setTimeout(() => snackBarGone(id), durationMs);
     return () => clearTimeout(timer);
   }, [id, durationMs]);
+  const colors = useColors();
   return (
-    <View style={[styles.snack, { bottom: bottom + 16 }]} accessibilityRole="alert">
-      <Text style={styles.snackText}>{text}</Text>
+    <View style={[styles.snack, colors.snack, { bottom: bottom + 16 }]} accessibilityRole="alert">
+      <Text style={[styles.snackText, colors.snackText]}>{text}</Text>
     </View>
   );
 }
@@ -119,26 +123,32 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: sw(10),
     right: sw(10),
-    backgroundColor: '#DBF1FD',
     borderRadius: 15,
     padding: 16,
-    shadowColor: '#0A4A6B',
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  noticeTitle: { color: '#000', fontSize: sp(16), fontWeight: '800' },
-  noticeText: { color: '#000', fontSize: sp(14), fontWeight: '300', marginTop: 4 },
+  noticeTitle: { fontSize: sp(16), fontWeight: '800' },
+  noticeText: { fontSize: sp(14), fontWeight: '300', marginTop: 4 },
   snack: {
     position: 'absolute',
     left: 16,
     right: 16,
-    backgroundColor: '#323232',
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
   },
-  snackText: { color: '#fff', fontSize: 14 },
+  snackText: { fontSize: 14 },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    notice: { backgroundColor: palette.notice, shadowColor: palette.noticeShadow },
+    noticeText: { color: palette.textStrong },
+    snack: { backgroundColor: palette.snack },
+    snackText: { color: palette.onSnack },
+  }),
+);

@@ -4,14 +4,16 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import { Icon } from './Icon';
 import { overlayStore, type OverlayState } from './overlay';
+import { makeStyles } from './palette';
 import { useStore } from './store';
 
 const INDICATOR_SIZE = 45;
-const INDICATOR_COLOR = '#81D4FA';
 const FADE_MS = 200;
 
 export function OverlayHost() {
   const state = useStore(overlayStore);
+  const colors = useColors();
+  const { palette } = colors;
   const [opacity] = useState(() => new Animated.Value(0));
   // Keeps the last content on screen while it fades out.
   const [shown, setShown] = useState<OverlayState>(state);
@@ -37,17 +39,25 @@ export function OverlayHost() {
       testID="loading-overlay"
     >
       <Animated.View style={[styles.center, { opacity }]}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <View
+          style={[styles.box, colors.box]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {shown.kind === 'loading' ? (
-            <ActivityIndicator size={INDICATOR_SIZE} color={INDICATOR_COLOR} />
+            <ActivityIndicator
+              size={INDICATOR_SIZE}
+              color={palette.indicator}
+              accessibilityLabel={shown.text}
+            />
           ) : (
             <Icon
               name={shown.kind === 'error' ? 'error' : 'check-circle'}
               size={INDICATOR_SIZE}
-              color={INDICATOR_COLOR}
+              color={palette.indicator}
             />
           )}
-          <Text style={styles.text}>{shown.text}</Text>
+          <Text style={[styles.text, colors.text]}>{shown.text}</Text>
         </View>
       </Animated.View>
     </View>
@@ -57,16 +67,22 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: '#fff',
     borderRadius: 10,
     padding: 16,
     alignItems: 'center',
     maxWidth: '80%',
-    shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  text: { marginTop: 12, color: '#616161', fontSize: 14, textAlign: 'center' },
+  text: { marginTop: 12, fontSize: 14, textAlign: 'center' },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    box: { backgroundColor: palette.background, shadowColor: palette.shadow },
+    text: { color: palette.textSoft },
+  }),
+}));

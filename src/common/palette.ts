@@ -1,37 +1,179 @@
 /**
- * The app's colours by role. Pages take them from `usePalette()` rather than writing colours of
- * their own, so that one place decides how the app looks.
+ * The app's colours by role, in two palettes: the default look, and the one drawn when the system
+ * asks for more contrast (every text on its background at least 4.5:1, 3:1 from 18 units up).
+ * Pages take them from `usePalette()` or `makeStyles()` rather than writing colours of their own,
+ * so that one place decides how the app looks.
  */
-export interface Palette {
-  /** The brand's light blue: fills of primary buttons, the speaker icon, the timeline. */
-  accent: string;
-  /** Text and icons drawn on an accent fill. */
-  onAccent: string;
-  /** Body text. */
-  text: string;
-  /** Secondary text (translations in lists, hints beside controls). */
-  textSecondary: string;
-  /** Page and card backgrounds. */
-  background: string;
-  /** A light accent-tinted card background. */
-  card: string;
-  /** A wrong answer, an invalid field. */
-  danger: string;
-  /** A right answer. */
-  success: string;
-}
+import { useMemo } from 'react';
 
-export const DEFAULT_PALETTE: Palette = {
+import { useMoreContrast } from '../platform/moreContrast';
+
+/** Two or more colours, as a linear gradient takes them. */
+type Gradient = readonly [string, string, ...string[]];
+
+export const DEFAULT_PALETTE = {
+  /** The brand's light blue: fills of primary buttons, borders, the timeline, the speaker. */
   accent: '#83D6FF',
+  /** Text in the accent colour (the start lines, "上一题", the explanation rule). */
+  accentText: '#83D6FF',
+  /** The start pages' third line. */
+  accentTextSoft: '#A8E2FF',
+  /** Text and icons drawn on an accent fill. */
   onAccent: '#fff',
+  /** The top bar of the home page while it is tinted. */
+  accentTint: 'rgba(131, 214, 255, 0.5)',
+  /** The quiz page's gradient, top to bottom. */
+  quizGradient: ['rgba(131, 214, 255, 0.5)', 'rgba(131, 214, 255, 0)'] as Gradient,
+  /** The travel page's gradient, top to bottom. */
+  travelGradient: ['#A6E3FF', 'rgba(200, 238, 255, 0.55)', 'rgba(255, 255, 255, 0)'] as Gradient,
+  /** The Mine page's user card. */
+  userCardGradient: ['#6CCBFA', '#9FDDFF', '#D3F0FF'] as Gradient,
+  /** Titles, selected tabs, the result and notice texts. */
+  textStrong: '#000',
+  /** Headings of sections and forms. */
+  heading: '#222',
+  /** Body text. */
   text: '#333',
+  /** The quiz's question and explanation. */
+  quizText: '#3D3D3D',
+  /** The typed text of a history entry. */
+  entryText: 'rgba(0, 0, 0, 0.87)',
+  /** Longer grey text (dialog bodies, the permission page's intro, the overlay's text). */
+  textSoft: '#616161',
+  /** A dialog's one-line messages. */
+  textHint: '#757575',
+  /** Secondary text: translations in lists. */
   textSecondary: '#999999',
+  /** Quiet labels: unselected tabs, "查看更多", secondary buttons, notes. */
+  textMuted: '#9E9E9E',
+  /** Placeholders of the feedback fields and of the login fields. */
+  placeholder: '#A9B4BC',
+  loginPlaceholder: '#B5B5B5',
+  /** Page and card backgrounds. */
   background: '#fff',
+  /** A light accent-tinted card background (history entries). */
   card: '#F0F8FF',
+  /** The Mine and permission pages' row cards, their borders and a pressed row. */
+  rowCard: '#F5FAFD',
+  rowBorder: '#E3EEF5',
+  rowPressed: '#E9F5FC',
+  /** The chevron at the end of a Mine row. */
+  chevron: '#B8C4CC',
+  /** Input fields' fills and borders. */
+  field: '#F3FAFE',
+  fieldSoft: '#F7FBFE',
+  fieldBorder: '#CFE6F3',
+  /** Thin lines between parts of a card. */
+  divider: '#D9E4EC',
+  rule: '#D6D6D6',
+  /** The agreement dialogs' box, their links, and the "不同意" button. */
+  agreementBox: '#EAF7FF',
+  link: '#FF8A00',
+  refuseFill: '#EDEDED',
+  refuseText: '#8A8A8A',
+  /** The login page's agreement box: its outline, its ticked fill, the backing of its lines. */
+  checkOutline: '#B0B0B0',
+  checkTicked: '#FF9F1C',
+  agreementBacking: 'rgba(255, 255, 255, 0.85)',
+  /** A quiz tile: plain, wrong choice's fill. */
+  tile: '#F0FAFF',
+  /** #D03434 at alpha 26 of 255. */
+  tileWrong: '#D034341A',
+  /** A wrong answer, an invalid field. */
   danger: '#F44336',
-  success: '#4CAF50',
+  /** The loading overlay's indicator and icons. */
+  indicator: '#81D4FA',
+  /** The notice bar, its shadow, the snack bar and its text. */
+  notice: '#DBF1FD',
+  noticeShadow: '#0A4A6B',
+  snack: '#323232',
+  onSnack: '#fff',
+  /** Shadows and the dimming barrier of dialogs. */
+  shadow: '#000',
+  barrier: 'rgba(0,0,0,0.5)',
+  /** The ended-app page. */
+  endedBackground: '#F5FBFF',
+  endedTitle: '#4A9CC7',
+  endedHint: '#8AA6B5',
+  /** The Mine page's user card: its avatar ring and the shadow under its white lines. */
+  avatarFill: 'rgba(255,255,255,0.35)',
+  avatarRing: 'rgba(255,255,255,0.85)',
+  userTextShadow: 'rgba(20, 110, 160, 0.35)',
+  /** The travel promotion card. */
+  promotionGradient: ['#FFB36B', '#FF8A5B'] as Gradient,
+  promotionBorder: '#FFE2CC',
+  promotionFill: '#FFF8F2',
+  promotionTitle: '#3A2A1F',
+  promotionSubtitle: '#FF7A45',
+  /** The travel page's panels and texts. */
+  travelPanel: 'rgba(255,255,255,0.8)',
+  travelPanelStrong: 'rgba(255,255,255,0.85)',
+  travelPanelSoft: 'rgba(255,255,255,0.75)',
+  travelPanelBorder: 'rgba(31, 143, 209, 0.35)',
+  travelPoint: '#17405E',
+  travelId: '#1F8FD1',
+  copyFill: 'rgba(0,0,0,0.55)',
+  copyPressed: 'rgba(0,0,0,0.7)',
 };
 
+export type Palette = { readonly [K in keyof typeof DEFAULT_PALETTE]: (typeof DEFAULT_PALETTE)[K] };
+
+/** Darker accent and greys, solid fills behind light text. */
+export const HIGH_CONTRAST_PALETTE: Palette = {
+  ...DEFAULT_PALETTE,
+  accent: '#00628F',
+  accentText: '#00628F',
+  accentTextSoft: '#00628F',
+  accentTint: '#C1EBFF',
+  quizGradient: ['#0B5C85', 'rgba(131, 214, 255, 0)'],
+  userCardGradient: ['#00557D', '#00628F', '#0A6E9E'],
+  entryText: '#000',
+  textSoft: '#424242',
+  textHint: '#424242',
+  textSecondary: '#4D4D4D',
+  textMuted: '#4D4D4D',
+  placeholder: '#5E6A72',
+  loginPlaceholder: '#5E6A72',
+  link: '#9A4100',
+  refuseText: '#3D3D3D',
+  checkOutline: '#5C5C5C',
+  checkTicked: '#B35600',
+  agreementBacking: 'rgba(255, 255, 255, 0.95)',
+  danger: '#C62828',
+  indicator: '#00628F',
+  endedTitle: '#1F5F80',
+  endedHint: '#4A5A63',
+  userTextShadow: 'rgba(0, 0, 0, 0.5)',
+  promotionSubtitle: '#A33A0C',
+  travelPanel: 'rgba(255,255,255,0.95)',
+  travelPanelStrong: 'rgba(255,255,255,0.95)',
+  travelPanelSoft: 'rgba(255,255,255,0.95)',
+  travelId: '#00628F',
+  copyFill: 'rgba(0,0,0,0.8)',
+  copyPressed: 'rgba(0,0,0,0.9)',
+};
+
+/** The palette the system asks for: high contrast while it requests more contrast. */
 export function usePalette(): Palette {
-  return DEFAULT_PALETTE;
+  return useMoreContrast() ? HIGH_CONTRAST_PALETTE : DEFAULT_PALETTE;
+}
+
+/**
+ * A module-level style sheet that follows the palette: the returned hook gives the styles made
+ * for the current palette, each made once.
+ */
+export function makeStyles<T>(make: (palette: Palette) => T): () => T {
+  const made = new Map<Palette, T>();
+  const stylesFor = (palette: Palette): T => {
+    let styles = made.get(palette);
+    if (styles === undefined) {
+      styles = make(palette);
+      made.set(palette, styles);
+    }
+    return styles;
+  };
+  return function useStyles() {
+    const palette = usePalette();
+    return useMemo(() => stylesFor(palette), [palette]);
+  };
 }

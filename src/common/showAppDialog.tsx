@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { useDialogLabelling } from './dialogA11y';
 import { openDialog } from './dialogs';
-import { ACCENT, sp, sw } from './scale';
+import { makeStyles } from './palette';
+import { sp, sw } from './scale';
 
 export interface AppDialogOptions {
   title: string;
@@ -27,45 +29,75 @@ export function showAppDialog(options: AppDialogOptions): Promise<void> {
       action?.();
     };
     return (
-      <View style={styles.box} accessibilityRole="none" testID="app-dialog">
-        <Text style={styles.title}>{options.title}</Text>
-        <View style={styles.content}>{options.content}</View>
-        <AppButton
-          width={DIALOG_WIDTH - 48}
-          label={options.primaryLabel}
-          labelColor="#fff"
-          backgroundColor={ACCENT}
-          borderColor={ACCENT}
-          onPress={press(options.onPrimary)}
-        />
-        {hideSecondary ? null : (
-          <View style={styles.secondary}>
-            <AppButton
-              width={DIALOG_WIDTH - 96}
-              label={secondaryLabel}
-              labelColor="#9E9E9E"
-              backgroundColor="#fff"
-              borderColor="#fff"
-              onPress={press(options.onSecondary)}
-            />
-          </View>
-        )}
-      </View>
+      <AppDialogBox
+        options={options}
+        secondaryLabel={hideSecondary ? undefined : secondaryLabel}
+        press={press}
+      />
     );
   });
+}
+
+function AppDialogBox({
+  options,
+  secondaryLabel,
+  press,
+}: {
+  options: AppDialogOptions;
+  secondaryLabel: string | undefined;
+  press: (action?: () => void) => () => void;
+}) {
+  const colors = useColors();
+  const { palette } = colors;
+  const labelling = useDialogLabelling();
+  return (
+    <View style={[styles.box, colors.box]} {...labelling.box} testID="app-dialog">
+      <Text style={[styles.title, colors.title]} {...labelling.title}>
+        {options.title}
+      </Text>
+      <View style={styles.content}>{options.content}</View>
+      <AppButton
+        width={DIALOG_WIDTH - 48}
+        label={options.primaryLabel}
+        labelColor={palette.onAccent}
+        backgroundColor={palette.accent}
+        borderColor={palette.accent}
+        onPress={press(options.onPrimary)}
+      />
+      {secondaryLabel === undefined ? null : (
+        <View style={styles.secondary}>
+          <AppButton
+            width={DIALOG_WIDTH - 96}
+            label={secondaryLabel}
+            labelColor={palette.textMuted}
+            backgroundColor={palette.background}
+            borderColor={palette.background}
+            onPress={press(options.onSecondary)}
+          />
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   box: {
     width: sw(DIALOG_WIDTH),
-    backgroundColor: '#fff',
     borderRadius: 16,
     paddingTop: 22,
     paddingBottom: 12,
     paddingHorizontal: sw(24),
     alignItems: 'center',
   },
-  title: { fontSize: sp(17), fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  title: { fontSize: sp(17), fontWeight: 'bold', textAlign: 'center' },
   content: { alignSelf: 'stretch', marginTop: 14, marginBottom: 22 },
   secondary: { marginTop: 4 },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    box: { backgroundColor: palette.background },
+    title: { color: palette.textStrong },
+  }),
+}));

@@ -2,9 +2,10 @@
  * The simulated WeChat authorisation sheet of the web build, drawn above the loading overlay,
  * which stays up beneath it while "WeChat" is in front.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMoreContrast } from './moreContrast';
 import { wechatSimulation } from './wechatSimulation';
 
 const subscribe = (listener: () => void) => wechatSimulation.subscribeSheet(listener);
@@ -16,16 +17,25 @@ export function WeChatHost({ simulateInstalled }: { simulateInstalled: boolean }
     wechatSimulation.installed = simulateInstalled;
   }, [simulateInstalled]);
   const request = useSyncExternalStore(subscribe, pending, pending);
+  const more = useMoreContrast();
+  const titleId = `wechat-sheet-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   if (!request) return null;
   return (
     <View style={styles.barrier} testID="wechat-sim-sheet">
-      <View style={styles.sheet}>
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={styles.sheet} role="dialog" aria-modal aria-labelledby={titleId}>
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           模拟微信授权
         </Text>
-        <Text style={styles.detail}>{`Wendrova 申请获取你的微信公开信息（${request.scope}）`}</Text>
+        <Text
+          style={[styles.detail, more ? moreContrast.detail : null]}
+        >{`Wendrova 申请获取你的微信公开信息（${request.scope}）`}</Text>
         <View style={styles.buttons}>
-          <SheetButton label="允许" primary onPress={() => wechatSimulation.answer('allow')} />
+          <SheetButton
+            label="允许"
+            primary
+            more={more}
+            onPress={() => wechatSimulation.answer('allow')}
+          />
           <SheetButton label="拒绝" onPress={() => wechatSimulation.answer('refuse')} />
           <SheetButton label="取消" onPress={() => wechatSimulation.answer('cancel')} />
         </View>
@@ -37,17 +47,23 @@ export function WeChatHost({ simulateInstalled }: { simulateInstalled: boolean }
 function SheetButton({
   label,
   primary = false,
+  more = false,
   onPress,
 }: {
   label: string;
   primary?: boolean;
+  more?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, primary ? styles.primary : null]}
+      style={[
+        styles.button,
+        primary ? styles.primary : null,
+        primary && more ? moreContrast.primary : null,
+      ]}
     >
       <Text style={[styles.buttonText, primary ? styles.primaryText : null]}>{label}</Text>
     </Pressable>
@@ -84,4 +100,10 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: '#07C160' },
   buttonText: { fontSize: 16, color: '#333' },
   primaryText: { color: '#fff', fontWeight: '600' },
+});
+
+// With more contrast asked for, a darker green behind the white label.
+const moreContrast = StyleSheet.create({
+  detail: { color: '#3D3D3D' },
+  primary: { backgroundColor: '#05793C' },
 });

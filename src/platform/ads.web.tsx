@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdRegistration, BannerAdViewProps, SplashAdViewProps } from './adsTypes';
+import { useMoreContrast } from './moreContrast';
 
 const registrations: AdRegistration[] = [];
 
@@ -30,6 +31,7 @@ export function SplashAdView({
   onClose,
 }: SplashAdViewProps) {
   const [remaining, setRemaining] = useState(Math.ceil(fetchDelay / 1000));
+  const more = useMoreContrast() ? moreContrast : null;
 
   useEffect(() => {
     onShow?.({ width, height });
@@ -51,10 +53,14 @@ export function SplashAdView({
 
   return (
     <View style={[styles.splash, { width, height }]} testID="splash-ad">
-      <Text style={styles.splashMark}>广告</Text>
-      <Text style={styles.splashTitle}>模拟开屏广告</Text>
-      <Text style={styles.splashHint}>此处展示广告联盟的开屏广告</Text>
-      <Pressable accessibilityRole="button" style={styles.skip} onPress={() => onClose?.()}>
+      <Text style={[styles.splashMark, more?.text]}>广告</Text>
+      <Text style={[styles.splashTitle, more?.title]}>模拟开屏广告</Text>
+      <Text style={[styles.splashHint, more?.text]}>此处展示广告联盟的开屏广告</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.skip, more?.skip]}
+        onPress={() => onClose?.()}
+      >
         <Text style={styles.skipText}>{`跳过 ${remaining}`}</Text>
       </Pressable>
     </View>
@@ -62,6 +68,7 @@ export function SplashAdView({
 }
 
 export function BannerAdView({ width, height, onShow, onExpose }: BannerAdViewProps) {
+  const more = useMoreContrast() ? moreContrast : null;
   useEffect(() => {
     onShow?.({ width, height });
     onExpose?.();
@@ -69,7 +76,7 @@ export function BannerAdView({ width, height, onShow, onExpose }: BannerAdViewPr
   }, []);
   return (
     <View accessibilityLabel="横幅广告" style={[styles.banner, { width, height }]}>
-      <Text style={styles.bannerText}>广告 · 模拟横幅</Text>
+      <Text style={[styles.bannerText, more?.text]}>广告 · 模拟横幅</Text>
     </View>
   );
 }
@@ -111,4 +118,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bannerText: { color: '#7FA9BF', fontSize: 13 },
+});
+
+// With more contrast asked for, the stand-in's texts darken like the app's.
+const moreContrast = StyleSheet.create({
+  text: { color: '#3D5F70', borderColor: '#3D5F70' },
+  title: { color: '#1F5F80' },
+  skip: { backgroundColor: 'rgba(0,0,0,0.75)' },
 });

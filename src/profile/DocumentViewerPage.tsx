@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../common/AppBar';
 import { log } from '../common/log';
 import { showSnackBar } from '../common/notice';
+import { usePalette } from '../common/palette';
 import type { RootStackParamList } from '../navigation/routes';
 import { DocumentWebView } from '../platform/DocumentWebView';
 
@@ -14,8 +15,9 @@ export function DocumentViewerPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'DocumentViewer'>) {
   const { title, url } = route.params;
+  const palette = usePalette();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
       <AppBar title={title} />
       <DocumentWebView
         url={url}
@@ -35,4 +37,4 @@ export function DocumentViewerPage({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

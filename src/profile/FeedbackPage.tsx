@@ -13,7 +13,8 @@ import { AppBar } from '../common/AppBar';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { devLog } from '../common/log';
-import { ACCENT, sh, sp, sw } from '../common/scale';
+import { makeStyles } from '../common/palette';
+import { sh, sp, sw } from '../common/scale';
 import type { RootStackParamList } from '../navigation/routes';
 
 import { submitFeedback } from './feedbackService';
@@ -22,6 +23,14 @@ const BACKGROUND = require('../../assets/images/feedback_background.png');
 
 const CONTENT_LINES = 10;
 const CONTENT_LINE_HEIGHT = 22;
+
+/**
+ * A vertical place in the body. The picture's height follows the width, so on a screen shorter
+ * than the design's shape the places below it follow the width too, and the page scrolls.
+ */
+function sv(value: number): number {
+  return value * Math.max(sh(1), sw(1));
+}
 
 export function FeedbackPage({
   route,
@@ -35,6 +44,7 @@ export function FeedbackPage({
   );
   const [contact, setContact] = useState('');
   const [contactFocused, setContactFocused] = useState(false);
+  const colors = useColors();
 
   const submit = async () => {
     if ((await submitFeedback(content, contact)) !== 'sent') return;
@@ -43,15 +53,20 @@ export function FeedbackPage({
   };
 
   return (
-    <View style={styles.page} testID="feedback-page">
+    <View style={[styles.page, colors.page]} testID="feedback-page">
       <AppBar title="意见反馈" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
-          <FitWidthImage source={BACKGROUND} width={sw(353)} style={styles.background} />
-          <Text style={[styles.title, { top: sh(63) }]}>反馈内容</Text>
+          <FitWidthImage
+            source={BACKGROUND}
+            width={sw(353)}
+            style={styles.background}
+            testID="feedback-picture"
+          />
+          <Text style={[styles.title, colors.title, { top: sv(63) }]}>反馈内容</Text>
           <TextInput
             accessibilityLabel="反馈内容"
-            style={styles.content}
+            style={[styles.content, colors.content]}
             value={content}
             onChangeText={setContent}
             autoFocus={prefill !== ''}
@@ -61,12 +76,12 @@ export function FeedbackPage({
             numberOfLines={CONTENT_LINES}
             textAlignVertical="top"
             placeholder="请填写10字以上的问题描述以便我们提供更好的帮助"
-            placeholderTextColor="#A9B4BC"
+            placeholderTextColor={colors.palette.placeholder}
           />
-          <Text style={[styles.title, { top: sh(375) }]}>联系方式</Text>
+          <Text style={[styles.title, colors.title, { top: sv(375) }]}>联系方式</Text>
           <TextInput
             accessibilityLabel="联系方式"
-            style={[styles.contact, contactFocused ? styles.contactFocused : null]}
+            style={[styles.contact, colors.contact, contactFocused ? colors.contactFocused : null]}
             onFocus={() => setContactFocused(true)}
             onBlur={() => setContactFocused(false)}
             value={contact}
@@ -76,16 +91,15 @@ export function FeedbackPage({
             }}
             keyboardType="phone-pad"
             placeholder="请留下您的手机号码，以便我们与您联系"
-            placeholderTextColor="#A9B4BC"
+            placeholderTextColor={colors.palette.placeholder}
           />
           <View style={styles.submit}>
             <AppButton
               width={275}
               label="提交反馈"
-              labelColor="#fff"
-              labelSize={16}
-              backgroundColor={ACCENT}
-              borderColor={ACCENT}
+              labelColor={colors.palette.onAccent}
+              backgroundColor={colors.palette.accent}
+              borderColor={colors.palette.accent}
               onPress={() => void submit()}
             />
           </View>
@@ -101,27 +115,26 @@ export function FeedbackPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { height: sh(812) },
+  page: { flex: 1 },
+  body: { height: sv(812) },
   background: { position: 'absolute', left: sw(11), top: 0 },
   title: {
     position: 'absolute',
     left: sw(23),
     fontSize: sp(16),
     fontWeight: 'bold',
-    color: '#222',
   },
   content: {
     position: 'absolute',
     left: sw(24),
     right: sw(24),
-    top: sh(99),
-    height: sp(CONTENT_LINE_HEIGHT) * CONTENT_LINES + 16,
+    top: sv(99),
+    // Ten lines of the design's text size; larger text scrolls inside the field.
+    height: sw(CONTENT_LINE_HEIGHT) * CONTENT_LINES + 16,
     paddingVertical: 8,
     paddingHorizontal: 4,
     fontSize: sp(14),
     lineHeight: sp(CONTENT_LINE_HEIGHT),
-    color: '#333',
     borderWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -130,21 +143,32 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: sw(12),
     right: sw(12),
-    top: sh(400),
-    height: sh(50),
+    top: sv(400),
+    minHeight: sh(50),
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#CFE6F3',
-    backgroundColor: '#F7FBFE',
     paddingHorizontal: sw(14),
     paddingVertical: 0,
     fontSize: sp(14),
-    color: '#333',
     // The box's own border shows the focus; the browser's ring would draw a second frame.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  contactFocused: { borderColor: ACCENT },
-  submit: { position: 'absolute', left: sw(50), top: sh(530) },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: sh(100) },
+  submit: { position: 'absolute', left: sw(50), top: sv(530) },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: sv(100) },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    title: { color: palette.heading },
+    content: { color: palette.text },
+    contact: {
+      borderColor: palette.fieldBorder,
+      backgroundColor: palette.fieldSoft,
+      color: palette.text,
+    },
+    contactFocused: { borderColor: palette.accent },
+  }),
+}));

@@ -11,6 +11,7 @@ import { openDeleteAccountDialog, openSignOutDialog } from '../account/signOut';
 import { useAdSwitch } from '../ads/adSwitch';
 import { BannerAd } from '../ads/BannerAd';
 import { Icon } from '../common/Icon';
+import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { openAgreementTitled } from '../config/documents';
 import { pushPage } from '../navigation/navigation';
@@ -127,18 +128,23 @@ const SKYLINE = require('../../assets/images/init_background.png');
 export function MinePage() {
   const adsOn = useAdSwitch();
   const userId = getUserInfo()?.userId;
+  const colors = useColors();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
+    <ScrollView
+      style={[styles.page, colors.page]}
+      contentContainerStyle={styles.content}
+      testID="mine-page"
+    >
       <UserCard userId={userId === undefined || userId === null ? '' : String(userId)} />
       <View style={styles.promotion}>
         <PromotionCard />
       </View>
       {MINE_SECTIONS.map((section) => (
         <Fragment key={section.title}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={[styles.sectionTitle, colors.sectionTitle]} accessibilityRole="header">
             {section.title}
           </Text>
-          <View style={styles.card}>
+          <View style={[styles.card, colors.card]}>
             {section.rows.map((row, i) => (
               <RowView key={row.label} row={row} first={i === 0} />
             ))}
@@ -156,27 +162,30 @@ export function MinePage() {
 }
 
 function UserCard({ userId }: { userId: string }) {
+  const colors = useColors();
+  const { palette } = colors;
   return (
     <LinearGradient
-      colors={['#6CCBFA', '#9FDDFF', '#D3F0FF']}
+      colors={palette.userCardGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.userCard}
       testID="mine-user-card"
     >
       <Image source={SKYLINE} resizeMode="cover" style={styles.skyline} />
-      <View style={styles.avatar}>
-        <Icon name="person" size={sw(34)} color="#fff" />
+      <View style={[styles.avatar, colors.avatar]}>
+        <Icon name="person" size={sw(34)} color={palette.onAccent} />
       </View>
       <View style={styles.userLines}>
-        <Text style={styles.userId} numberOfLines={1}>{`用户：${userId}`}</Text>
-        <Text style={styles.motto}>「在这里，你永远是第一位」</Text>
+        <Text style={[styles.userId, colors.userLine]} numberOfLines={1}>{`用户：${userId}`}</Text>
+        <Text style={[styles.motto, colors.userLine]}>「在这里，你永远是第一位」</Text>
       </View>
     </LinearGradient>
   );
 }
 
 function RowView({ row, first }: { row: MineRow; first: boolean }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -184,13 +193,13 @@ function RowView({ row, first }: { row: MineRow; first: boolean }) {
       onPress={row.run}
       style={({ pressed }) => [
         styles.row,
-        first ? null : styles.rowDivided,
-        pressed ? styles.rowPressed : null,
+        first ? null : [styles.rowDivided, colors.rowDivided],
+        pressed ? colors.rowPressed : null,
       ]}
     >
       <Image source={row.icon} style={styles.rowIcon} />
-      <Text style={styles.rowLabel}>{row.label}</Text>
-      <Icon name="chevron-right" size={20} color="#B8C4CC" />
+      <Text style={[styles.rowLabel, colors.rowLabel]}>{row.label}</Text>
+      <Icon name="chevron-right" size={20} color={colors.palette.chevron} />
     </Pressable>
   );
 }
@@ -198,17 +207,16 @@ function RowView({ row, first }: { row: MineRow; first: boolean }) {
 const CARD_RADIUS = 14;
 // Keeps the white lines readable over the lighter parts of the picture.
 const TEXT_SHADOW = {
-  textShadowColor: 'rgba(20, 110, 160, 0.35)',
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 3,
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   content: { paddingTop: sh(8) },
   userCard: {
     marginHorizontal: sw(12),
-    height: sh(112),
+    minHeight: sh(112),
     borderRadius: 16,
     overflow: 'hidden',
     flexDirection: 'row',
@@ -227,15 +235,13 @@ const styles = StyleSheet.create({
     width: sw(58),
     height: sw(58),
     borderRadius: sw(29),
-    backgroundColor: 'rgba(255,255,255,0.35)',
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.85)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   userLines: { marginLeft: sw(14), flexShrink: 1 },
-  userId: { fontSize: sp(18), fontWeight: 'bold', color: '#fff', ...TEXT_SHADOW },
-  motto: { marginTop: sh(6), fontSize: sp(13), color: '#fff', ...TEXT_SHADOW },
+  userId: { fontSize: sp(18), fontWeight: 'bold', ...TEXT_SHADOW },
+  motto: { marginTop: sh(6), fontSize: sp(13), ...TEXT_SHADOW },
   promotion: { marginTop: sh(12) },
   sectionTitle: {
     marginTop: sh(18),
@@ -243,26 +249,37 @@ const styles = StyleSheet.create({
     marginLeft: sw(18),
     fontSize: sp(15),
     fontWeight: 'bold',
-    color: '#222',
   },
   card: {
     marginHorizontal: sw(12),
     borderRadius: CARD_RADIUS,
-    backgroundColor: '#F5FAFD',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E3EEF5',
     overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: sh(50),
+    // At least the design's height; a larger font makes the row taller.
+    minHeight: sh(50),
     paddingHorizontal: sw(16),
   },
-  rowDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E3EEF5' },
-  rowPressed: { backgroundColor: '#E9F5FC' },
+  rowDivided: { borderTopWidth: StyleSheet.hairlineWidth },
   rowIcon: { width: sw(16), height: sw(16) },
-  rowLabel: { flex: 1, marginLeft: sw(10), fontSize: sp(14), color: '#333' },
+  rowLabel: { flex: 1, marginLeft: sw(10), fontSize: sp(14) },
   banner: { marginTop: sh(16) },
   end: { height: sh(40) },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    avatar: { backgroundColor: palette.avatarFill, borderColor: palette.avatarRing },
+    userLine: { color: palette.onAccent, textShadowColor: palette.userTextShadow },
+    sectionTitle: { color: palette.heading },
+    card: { backgroundColor: palette.rowCard, borderColor: palette.rowBorder },
+    rowDivided: { borderTopColor: palette.rowBorder },
+    rowPressed: { backgroundColor: palette.rowPressed },
+    rowLabel: { color: palette.text },
+  }),
+}));

@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAdSwitch } from '../ads/adSwitch';
 import { BannerAd } from '../ads/BannerAd';
 import { AppBar } from '../common/AppBar';
+import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { openAppSettings } from '../platform/permissions';
 
@@ -34,16 +35,17 @@ export function PermissionPage() {
     setGranted(await checkStorageGranted());
   };
 
+  const colors = useColors();
   return (
-    <View style={styles.page} testID="permission-page">
+    <View style={[styles.page, colors.page]} testID="permission-page">
       <AppBar title="权限管理" />
       <View style={styles.body}>
-        <Text style={styles.intro}>
+        <Text style={[styles.intro, colors.intro]}>
           为了向您提供更好的用户体验，我们会在特定的场景下向你申请以下手机系统权限
         </Text>
-        <View style={styles.card}>
+        <View style={[styles.card, colors.card]}>
           <View style={styles.row}>
-            <Text style={styles.label}>储存权限</Text>
+            <Text style={[styles.label, colors.label]}>储存权限</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={granted ? '储存权限已开启' : '储存权限未开启'}
@@ -59,7 +61,7 @@ export function PermissionPage() {
               />
             </Pressable>
           </View>
-          <Text style={styles.note}>
+          <Text style={[styles.note, colors.note]}>
             当你使用图片或视频的上传时需设置此权限，关闭后您将无法使用该功能
           </Text>
         </View>
@@ -70,21 +72,29 @@ export function PermissionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: sw(16), paddingTop: sh(12) },
-  intro: { fontSize: sp(14), lineHeight: sp(22), color: '#616161' },
+  intro: { fontSize: sp(14), lineHeight: sp(22) },
   card: {
     marginTop: sh(16),
     borderRadius: 14,
-    backgroundColor: '#F5FAFD',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E3EEF5',
     paddingHorizontal: sw(16),
     paddingVertical: sh(14),
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: sp(15), fontWeight: 'bold', color: '#222' },
+  label: { fontSize: sp(15), fontWeight: 'bold' },
   indicator: { padding: 4 },
   picture: { width: sw(16), height: sw(16) },
-  note: { marginTop: sh(10), fontSize: sp(12), lineHeight: sp(19), color: '#9E9E9E' },
+  note: { marginTop: sh(10), fontSize: sp(12), lineHeight: sp(19) },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    intro: { color: palette.textSoft },
+    card: { backgroundColor: palette.rowCard, borderColor: palette.rowBorder },
+    label: { color: palette.heading },
+    note: { color: palette.textMuted },
+  }),
+);

@@ -11,8 +11,9 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
+import { makeStyles } from '../common/palette';
 import { get } from '../common/registry';
-import { ACCENT, sh, sp, sw } from '../common/scale';
+import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { countQuizStep } from '../stats/UsageCounters';
 import { LocalStore } from '../storage/LocalStore';
 
@@ -21,10 +22,7 @@ import { readQuizIndex, saveQuizIndex } from './quizPosition';
 
 const BACKGROUND = require('../../assets/images/custom_background.png');
 
-const TEXT_GREY = '#3D3D3D';
-const TILE_PLAIN = '#F0FAFF';
-/** #D03434 at alpha 26 of 255. */
-const TILE_WRONG = '#D034341A';
+const TILE_BORDER = 2;
 const EXPLANATION_RULE = '-------------------答案解析-------------------';
 
 interface QuizState {
@@ -51,6 +49,13 @@ function openQuiz(store: LocalStore): QuizState {
 
 type TileLook = 'plain' | 'correct' | 'wrong';
 
+/** Right and wrong are also told without colour: a mark, and the state in the tile's name. */
+const TILE_MARKS: Record<TileLook, { mark: string; state: string } | null> = {
+  plain: null,
+  correct: { mark: '✓', state: '正确' },
+  wrong: { mark: '✗', state: '错误' },
+};
+
 function tileLook(i: number, question: QuizQuestion, selected: number | undefined): TileLook {
   if (selected === undefined) return 'plain';
   if (i === question.correctAnswerIndex) return 'correct';
@@ -62,6 +67,8 @@ export function QuizPage() {
   const [state, setState] = useState(() => openQuiz(store));
   const withBanner = useAdSwitch();
   const scroll = useRef<ScrollView>(null);
+  const colors = useColors();
+  const { palette } = colors;
 
   const { questions, index, selected } = state;
   const question = questions[index];
@@ -110,13 +117,14 @@ export function QuizPage() {
   };
 
   return (
-    <View style={styles.page} testID="quiz-page">
-      <LinearGradient
-        colors={['rgba(131, 214, 255, 0.5)', 'rgba(131, 214, 255, 0)']}
-        style={StyleSheet.absoluteFill}
-      />
+    <View style={[styles.page, colors.page]} testID="quiz-page">
+      <LinearGradient colors={palette.quizGradient} style={StyleSheet.absoluteFill} />
       <FitWidthImage source={BACKGROUND} width={sw(353)} style={styles.picture} />
-      <Text style={styles.progress} testID="quiz-progress">
+      <Text
+        style={[styles.progress, colors.progress]}
+        maxFontSizeMultiplier={CHROME_FONT_CAP}
+        testID="quiz-progress"
+      >
         {`出题 ${index + 1}/${QUIZ_LENGTH}`}
       </Text>
       <ScrollView
@@ -125,7 +133,7 @@ export function QuizPage() {
         contentContainerStyle={styles.contentInner}
         showsVerticalScrollIndicator={false}
       >
-        <Text style={styles.question} testID="quiz-question">
+        <Text style={[styles.question, colors.quizText]} testID="quiz-question">
           {`${index + 1}、${question.question ?? ''}`}
         </Text>
         <View style={styles.options}>
@@ -144,26 +152,26 @@ export function QuizPage() {
           <AppButton
             width={104}
             label="上一题"
-            labelColor={ACCENT}
-            backgroundColor="#fff"
-            borderColor={ACCENT}
+            labelColor={palette.accentText}
+            backgroundColor={palette.background}
+            borderColor={palette.accent}
             onPress={previous}
           />
           <AppButton
             width={104}
             label="下一题"
-            labelColor="#fff"
-            backgroundColor={ACCENT}
-            borderColor={ACCENT}
+            labelColor={palette.onAccent}
+            backgroundColor={palette.accent}
+            borderColor={palette.accent}
             onPress={next}
           />
         </View>
         {answered ? (
           <View style={styles.explanation} testID="quiz-explanation">
-            <Text style={styles.rule} numberOfLines={1}>
+            <Text style={[styles.rule, colors.rule]} numberOfLines={1}>
               {EXPLANATION_RULE}
             </Text>
-            <Text style={styles.analysis}>{question.analysis ?? ''}</Text>
+            <Text style={[styles.analysis, colors.quizText]}>{question.analysis ?? ''}</Text>
           </View>
         ) : null}
       </ScrollView>
@@ -189,38 +197,43 @@ function OptionTile({
   selected: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const marked = TILE_MARKS[look];
+  const textColor = look === 'correct' ? colors.tileTextCorrect : colors.tileText;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={marked ? `${text}，${marked.state}` : text}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.tile, look === 'plain' ? null : TILE_LOOKS[look]]}
+      style={[styles.tile, colors.tile, look === 'plain' ? null : colors[look]]}
       testID={`quiz-option-${index}`}
     >
-      <Text
-        style={[styles.tileText, look === 'correct' ? styles.tileTextCorrect : null]}
-        testID={`quiz-option-${index}-text`}
-      >
+      <Text style={[styles.tileText, textColor]} testID={`quiz-option-${index}-text`}>
         {text}
       </Text>
+      {marked ? (
+        <Text
+          style={[styles.tileMark, textColor]}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        >
+          {marked.mark}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
-const TILE_LOOKS = StyleSheet.create({
-  correct: { backgroundColor: ACCENT },
-  wrong: { backgroundColor: TILE_WRONG },
-});
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: sw(11) },
   progress: {
     position: 'absolute',
     top: sh(7),
     right: sw(32),
-    color: '#fff',
-    fontSize: sp(14),
+    fontSize: sp(14, CHROME_FONT_CAP),
     fontWeight: 'bold',
   },
   content: {
@@ -231,25 +244,44 @@ const styles = StyleSheet.create({
     bottom: sh(80),
   },
   contentInner: { gap: sh(20), paddingBottom: sh(8) },
-  question: { fontSize: sp(16), lineHeight: sp(24), color: TEXT_GREY, fontWeight: 'bold' },
+  question: { fontSize: sp(16), lineHeight: sp(24), fontWeight: 'bold' },
   options: { alignItems: 'center' },
   tile: {
     width: sw(300),
     marginVertical: sh(8),
-    paddingHorizontal: sw(16),
-    paddingVertical: sh(12),
+    // The padding gives way to the border that a wrong choice draws, so the text never moves.
+    paddingHorizontal: sw(16) - TILE_BORDER,
+    paddingVertical: sh(12) - TILE_BORDER,
     borderRadius: sw(8),
-    backgroundColor: TILE_PLAIN,
+    borderWidth: TILE_BORDER,
+    borderColor: 'transparent',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
-  tileText: { fontSize: sp(16), lineHeight: sp(22), color: '#000' },
-  tileTextCorrect: { color: '#fff' },
+  tileText: { flex: 1, fontSize: sp(16), lineHeight: sp(22) },
+  tileMark: { marginLeft: sw(8), fontSize: sp(18), fontWeight: 'bold' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: sw(10),
   },
   explanation: { gap: sh(12) },
-  rule: { color: ACCENT, fontSize: sp(12), textAlign: 'center' },
-  analysis: { fontSize: sp(14), lineHeight: sp(22), color: TEXT_GREY },
+  rule: { fontSize: sp(12), textAlign: 'center' },
+  analysis: { fontSize: sp(14), lineHeight: sp(22) },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    progress: { color: palette.onAccent },
+    quizText: { color: palette.quizText },
+    tile: { backgroundColor: palette.tile },
+    correct: { backgroundColor: palette.accent },
+    wrong: { backgroundColor: palette.tileWrong, borderColor: palette.danger },
+    tileText: { color: palette.textStrong },
+    tileTextCorrect: { color: palette.onAccent },
+    rule: { color: palette.accentText },
+  }),
+}));

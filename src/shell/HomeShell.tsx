@@ -7,8 +7,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeStyles } from '../common/palette';
 import { get } from '../common/registry';
-import { sh, sp, sw } from '../common/scale';
+import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
 import { registerSpeechPlayer } from '../speech/speech';
@@ -48,6 +49,7 @@ export function HomeShell() {
   const [index, setIndex] = useState(0);
   const [tinted, setTinted] = useState(false);
   const [visited, setVisited] = useState<readonly number[]>([0]);
+  const colors = useColors();
 
   // Once per shell: the speaker buttons on every page follow the one audio player.
   useEffect(() => {
@@ -61,13 +63,14 @@ export function HomeShell() {
   };
 
   return (
-    <View style={styles.page} testID="home-shell">
+    <View style={[styles.page, colors.page]} testID="home-shell">
       <View
         testID="home-top-bar"
         style={[
           styles.bar,
+          colors.bar,
           { paddingTop: insets.top, height: sh(60) + insets.top },
-          tinted ? styles.barTinted : null,
+          tinted ? colors.barTinted : null,
         ]}
       >
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -103,6 +106,7 @@ function TabLabel({
   selected: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -115,16 +119,20 @@ function TabLabel({
         {selected ? (
           <Image source={SELECTED_PICTURE} resizeMode="stretch" style={styles.selectedPicture} />
         ) : null}
-        <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+        <Text
+          style={[styles.label, selected ? colors.labelSelected : colors.label]}
+          maxFontSizeMultiplier={CHROME_FONT_CAP}
+        >
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  bar: { backgroundColor: '#fff', justifyContent: 'center' },
-  barTinted: { backgroundColor: 'rgba(131, 214, 255, 0.5)' },
+  page: { flex: 1 },
+  bar: { justifyContent: 'center' },
   tabs: { flexDirection: 'row', alignItems: 'center', paddingLeft: sw(16) },
   tab: { paddingRight: sw(27), height: sh(60), justifyContent: 'center' },
   selectedPicture: {
@@ -135,9 +143,18 @@ const styles = StyleSheet.create({
     height: sh(14),
     width: '100%',
   },
-  label: { fontSize: sp(22), fontWeight: 'bold', color: '#9E9E9E' },
-  labelSelected: { color: '#000' },
+  label: { fontSize: sp(22, CHROME_FONT_CAP), fontWeight: 'bold' },
   pages: { flex: 1 },
   tabPage: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   hidden: { display: 'none' },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    bar: { backgroundColor: palette.background },
+    barTinted: { backgroundColor: palette.accentTint },
+    label: { color: palette.textMuted },
+    labelSelected: { color: palette.textStrong },
+  }),
+);

@@ -4,8 +4,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APP_BAR_HEIGHT } from '../common/AppBar';
+import { useHiddenUnderDialog } from '../common/dialogA11y';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { log } from '../common/log';
+import { usePalette } from '../common/palette';
 import { sh } from '../common/scale';
 import { StartLines } from '../common/StartLines';
 import type { RootStackParamList } from '../navigation/routes';
@@ -24,8 +26,14 @@ export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, '
 
   // The root's page frame puts an empty app bar above the page body.
   const frameOffset = route.params?.framed ? APP_BAR_HEIGHT : 0;
+  const palette = usePalette();
+  const hidden = useHiddenUnderDialog();
   return (
-    <View style={styles.page} testID="init-page">
+    <View
+      style={[styles.page, { backgroundColor: palette.background }]}
+      importantForAccessibility={hidden}
+      testID="init-page"
+    >
       <View style={{ height: frameOffset }} />
       <View style={styles.body}>
         <StartLines />
@@ -40,7 +48,7 @@ export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, '
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   body: { flex: 1 },
   picture: { position: 'absolute', left: 0, bottom: sh(20) },
 });

@@ -12,6 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
 import { AppButton } from '../common/AppButton';
+import { useHiddenUnderDialog } from '../common/dialogA11y';
 import { log } from '../common/log';
 import { usePalette } from '../common/palette';
 import { sh, sp } from '../common/scale';
@@ -52,6 +53,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   };
 
   function Loaded(props: P) {
+    const palette = usePalette();
     const [, rerender] = useReducer((n: number) => n + 1, 0);
     const entry = current();
     useEffect(() => {
@@ -65,14 +67,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     }, [entry]);
     if (entry.error !== undefined) throw entry.error;
     const Page = entry.page;
-    return Page ? <Page {...props} /> : <View style={styles.blank} />;
+    return Page ? (
+      <Page {...props} />
+    ) : (
+      <View style={[styles.blank, { backgroundColor: palette.background }]} />
+    );
   }
 
   function Page(props: P) {
+    const hidden = useHiddenUnderDialog();
     return (
-      <PageBoundary onRetry={retry}>
-        <Loaded {...props} />
-      </PageBoundary>
+      <View style={styles.blank} importantForAccessibility={hidden}>
+        <PageBoundary onRetry={retry}>
+          <Loaded {...props} />
+        </PageBoundary>
+      </View>
     );
   }
   Page.preload = () =>
@@ -132,7 +141,7 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: sh(20) },
   message: { fontSize: sp(16) },
 });

@@ -7,14 +7,17 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../common/Icon';
 import { log } from '../common/log';
+import { usePalette } from '../common/palette';
 import { get } from '../common/registry';
-import { ACCENT, sw } from '../common/scale';
+import { sw } from '../common/scale';
 import { countSpeech } from '../stats/UsageCounters';
 
 import { SpeechPlayer } from './SpeechPlayer';
 
 /** 20 design units square. */
 const SIZE = sw(20);
+/** Around the icon, a 44-unit touch target. */
+const TOUCH_SLOP = sw(12);
 const VOICE_PICTURE = require('../../assets/images/voice.png');
 
 function isShown(text: string): boolean {
@@ -22,8 +25,9 @@ function isShown(text: string): boolean {
   return playing && speaking === text;
 }
 
-export function SpeechButton({ text }: { text: string }) {
+export function SpeechButton({ text, hint }: { text: string; hint?: string }) {
   const [playing, setPlaying] = useState(false);
+  const palette = usePalette();
 
   useEffect(
     () =>
@@ -56,14 +60,15 @@ export function SpeechButton({ text }: { text: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={playing ? '暂停' : '播放'}
+      accessibilityHint={hint}
       onPress={playing ? onTapPause : onTapPlay}
-      hitSlop={8}
+      hitSlop={TOUCH_SLOP}
       style={styles.button}
     >
       {playing ? (
-        <Icon name="pause" size={SIZE} color={ACCENT} />
+        <Icon name="pause" size={SIZE} color={palette.accent} />
       ) : (
-        <Image source={VOICE_PICTURE} style={styles.picture} />
+        <Image source={VOICE_PICTURE} style={[styles.picture, { tintColor: palette.accent }]} />
       )}
     </Pressable>
   );
@@ -71,5 +76,5 @@ export function SpeechButton({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   button: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: SIZE, height: SIZE, tintColor: ACCENT },
+  picture: { width: SIZE, height: SIZE },
 });

@@ -7,6 +7,8 @@ import { copyText } from '../platform/clipboard';
 
 const COPY_ICON = require('../../assets/images/copy_icon.png');
 const EMPTY_SNACK_MS = 4000;
+/** Around the 20-unit icon, a 44-unit touch target. */
+const TOUCH_SLOP = sw(12);
 
 /** The empty text leaves the clipboard alone and says so at the bottom instead. */
 export async function copyWithNotice(text: string): Promise<void> {
@@ -18,12 +20,13 @@ export async function copyWithNotice(text: string): Promise<void> {
   showNotice('已复制到剪贴板');
 }
 
-export function CopyButton({ text }: { text: string }) {
+export function CopyButton({ text, hint }: { text: string; hint?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="复制"
-      hitSlop={8}
+      accessibilityHint={hint}
+      hitSlop={TOUCH_SLOP}
       onPress={() => void copyWithNotice(text)}
     >
       <Image source={COPY_ICON} style={styles.icon} />

@@ -15,13 +15,15 @@ export interface EntryActionsProps {
   /** Between the two buttons, in design units. */
   gap: number;
   style?: StyleProp<ViewStyle>;
+  /** Says which entry the buttons act on, for screen readers. */
+  hint?: string;
 }
 
-export function EntryActions({ copyText, speakText, gap, style }: EntryActionsProps) {
+export function EntryActions({ copyText, speakText, gap, style, hint }: EntryActionsProps) {
   return (
     <View style={[styles.actions, { gap: sw(gap) }, style]}>
-      <CopyButton text={copyText} />
-      <SpeechButton text={speakText} />
+      <CopyButton text={copyText} hint={hint} />
+      <SpeechButton text={speakText} hint={hint} />
     </View>
   );
 }

@@ -4,7 +4,8 @@
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, sh, sp, sw } from '../common/scale';
+import { makeStyles } from '../common/palette';
+import { sh, sp, sw } from '../common/scale';
 
 import { EntryActions } from './EntryActions';
 import { FavoriteButton } from './FavoriteButton';
@@ -30,20 +31,24 @@ export function HistoryEntryView({
 }: HistoryEntryViewProps) {
   const shanghai = record.shanghai ?? '';
   const mandarin = record.mandarin ?? '';
+  const colors = useColors();
+  // Every entry's buttons share their names; the hint tells which entry they act on.
+  const hint = `记录：${shanghai}`;
   return (
     <View style={styles.entry} testID="history-entry">
       <View style={styles.timeline}>
-        <View style={styles.dot} />
-        {isLast ? null : <View style={styles.line} testID="timeline-line" />}
+        <View style={[styles.dot, colors.dot]} />
+        {isLast ? null : <View style={[styles.line, colors.line]} testID="timeline-line" />}
       </View>
-      <View style={styles.card}>
+      <View style={[styles.card, colors.card]}>
         <View style={styles.row}>
-          <Text style={styles.shanghai}>{shanghai}</Text>
+          <Text style={[styles.shanghai, colors.shanghai]}>{shanghai}</Text>
           {deletable ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="删除记录"
-              hitSlop={8}
+              accessibilityHint={hint}
+              hitSlop={TOUCH_SLOP}
               onPress={onDelete}
             >
               <Image source={TRASH_ICON} style={styles.icon} />
@@ -52,11 +57,11 @@ export function HistoryEntryView({
             <View style={styles.icon} />
           )}
         </View>
-        <View style={styles.divider} />
+        <View style={[styles.divider, colors.divider]} />
         <View style={styles.row}>
-          <Text style={styles.mandarin}>{mandarin}</Text>
+          <Text style={[styles.mandarin, colors.mandarin]}>{mandarin}</Text>
           {favoritable ? <FavoriteButton record={record} /> : null}
-          <EntryActions copyText={shanghai} speakText={mandarin} gap={10} />
+          <EntryActions copyText={shanghai} speakText={mandarin} gap={10} hint={hint} />
         </View>
       </View>
     </View>
@@ -64,6 +69,8 @@ export function HistoryEntryView({
 }
 
 const DOT = 20;
+/** Around the 20-unit icon, a 44-unit touch target. */
+const TOUCH_SLOP = sw(12);
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'stretch' },
@@ -73,22 +80,30 @@ const styles = StyleSheet.create({
     height: sw(DOT),
     borderRadius: sw(DOT) / 2,
     borderWidth: 1.5,
-    borderColor: ACCENT,
-    backgroundColor: '#fff',
   },
-  line: { flex: 1, width: 1, backgroundColor: ACCENT },
+  line: { flex: 1, width: 1 },
   card: {
     flex: 1,
     marginLeft: sw(10),
     marginBottom: sh(12),
-    backgroundColor: '#F0F8FF',
     borderRadius: 16,
     paddingHorizontal: sw(14),
     paddingVertical: sh(10),
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: sw(10) },
-  shanghai: { flex: 1, fontSize: sp(12), lineHeight: sp(18), color: 'rgba(0, 0, 0, 0.87)' },
-  mandarin: { flex: 1, fontSize: sp(12), lineHeight: sp(18), color: '#999999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9E4EC', marginVertical: sh(8) },
+  shanghai: { flex: 1, fontSize: sp(12), lineHeight: sp(18) },
+  mandarin: { flex: 1, fontSize: sp(12), lineHeight: sp(18) },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: sh(8) },
   icon: { width: sw(20), height: sw(20) },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    dot: { borderColor: palette.accent, backgroundColor: palette.background },
+    line: { backgroundColor: palette.accent },
+    card: { backgroundColor: palette.card },
+    shanghai: { color: palette.entryText },
+    mandarin: { color: palette.textSecondary },
+    divider: { backgroundColor: palette.divider },
+  }),
+);

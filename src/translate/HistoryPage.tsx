@@ -28,7 +28,7 @@ export function HistoryPage() {
   const shown = all ? history : favorites;
   const keys = recordKeys(shown);
   return (
-    <View style={styles.page} testID="history-page">
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
       <HistorySegments value={segment} onChange={setSegment} />
       <FlatList
@@ -61,7 +61,7 @@ export function HistoryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: sw(12), paddingTop: sh(12) },
   empty: { textAlign: 'center', fontSize: sp(14), marginTop: sh(40) },

@@ -2,6 +2,7 @@
 import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
+import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
@@ -25,6 +26,7 @@ export function ResultView({
   typed = input,
   inputRef,
 }: ResultViewProps) {
+  const colors = useColors();
   return (
     <View style={styles.box} testID="result-view">
       <View style={styles.inputArea}>
@@ -36,12 +38,12 @@ export function ResultView({
           align="left"
         />
       </View>
-      <View style={styles.line} />
+      <View style={[styles.line, colors.line]} />
       <View style={styles.row}>
         <ScrollView style={styles.result} contentContainerStyle={styles.resultContent}>
           {/* A tap shows the result large, for the person in front of the user. */}
           <Text
-            style={styles.resultText}
+            style={[styles.resultText, colors.resultText]}
             testID="result-text"
             accessibilityRole="button"
             accessibilityHint="全屏展示译文"
@@ -52,7 +54,7 @@ export function ResultView({
         </ScrollView>
         <View style={[styles.actions, { gap: sw(12) }]}>
           <FavoriteButton record={{ shanghai: typed, mandarin: result, voiceUrl: null }} />
-          <EntryActions copyText={result} speakText={result} gap={12} />
+          <EntryActions copyText={result} speakText={result} gap={12} hint="翻译结果" />
         </View>
       </View>
     </View>
@@ -62,10 +64,17 @@ export function ResultView({
 const styles = StyleSheet.create({
   box: { width: sw(300), height: sh(150) },
   inputArea: { flex: 1, justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#D6D6D6' },
-  row: { height: sh(60), flexDirection: 'row', alignItems: 'center' },
+  line: { height: StyleSheet.hairlineWidth },
+  row: { minHeight: sh(60), flexDirection: 'row', alignItems: 'center' },
   result: { flex: 1, alignSelf: 'stretch' },
   resultContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: sh(6) },
-  resultText: { fontSize: sp(14), lineHeight: sp(20), color: '#333' },
+  resultText: { fontSize: sp(14), lineHeight: sp(20) },
   actions: { marginLeft: sw(12), flexDirection: 'row', alignItems: 'center' },
 });
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    line: { backgroundColor: palette.rule },
+    resultText: { color: palette.text },
+  }),
+);

@@ -135,4 +135,16 @@ describe('TranslatePage', () => {
     await user.type(field, '呀');
     expect(field.props.value).toHaveLength(MAX_INPUT_LENGTH);
   });
+  it("keeps the repeated buttons' names and says in their hint which entry they act on", async () => {
+    await history.addRecord({ shanghai: '第1句', mandarin: '第1句的译文', voiceUrl: null });
+    await history.addRecord({ shanghai: '第2句', mandarin: '第2句的译文', voiceUrl: null });
+    await render(<TranslatePage />);
+    await waitFor(() => expect(screen.getAllByLabelText('删除记录')).toHaveLength(2));
+    const hints = (label: string) =>
+      screen.getAllByLabelText(label).map((button) => button.props.accessibilityHint);
+    expect(hints('删除记录')).toEqual(['记录：第2句', '记录：第1句']);
+    expect(hints('复制')).toEqual(['记录：第2句', '记录：第1句']);
+    // "查看更多" is named by its text alone, not with the chevron's glyph.
+    expect(screen.getByRole('button', { name: '查看更多' })).toBeTruthy();
+  });
 });

@@ -21,7 +21,8 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { Icon } from '../common/Icon';
-import { ACCENT, sh, sp, sw } from '../common/scale';
+import { makeStyles } from '../common/palette';
+import { sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
 import { ClearInputButton } from './ClearInputButton';
@@ -38,6 +39,8 @@ const HEADER_PICTURE = require('../../assets/images/translate_background.png');
 const SWITCH_ICON = require('../../assets/images/translate_switch_icon.png');
 
 const RECENT_COUNT = 3;
+/** The space under each history entry's card. */
+const ENTRY_GAP = 12;
 
 export function TranslatePage() {
   const [editing, setEditing] = useState(true);
@@ -72,21 +75,35 @@ export function TranslatePage() {
   };
 
   const keys = recordKeys(history);
+  const colors = useColors();
+  // The list's window ends under the last entry that fits whole, so none is cut mid-line; the
+  // rest scroll into it.
+  const [recentHeight, setRecentHeight] = useState(0);
+  const [entryHeights, setEntryHeights] = useState<Record<string, number>>({});
+  const recentKeys = history.length === 0 ? [] : keys.slice(0, RECENT_COUNT);
+  let recentWindow = 0;
+  for (const key of recentKeys) {
+    const height = entryHeights[key];
+    if (height === undefined || recentWindow + height - sh(ENTRY_GAP) > recentHeight + 0.5) break;
+    recentWindow += height;
+  }
+  const clipped = recentWindow > 0 && recentWindow < recentHeight;
   return (
-    <View style={styles.page} testID="translate-page">
+    <View style={[styles.page, colors.page]} testID="translate-page">
       <FitWidthImage source={HEADER_PICTURE} width={sw(351)} style={styles.header} />
-      <Text style={[styles.label, styles.sourceLabel]}>{labels.source}</Text>
-      <Text style={[styles.label, styles.targetLabel]}>{labels.target}</Text>
+      <Text style={[styles.label, colors.label, styles.sourceLabel]}>{labels.source}</Text>
+      <Text style={[styles.label, colors.label, styles.targetLabel]}>{labels.target}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="切换语言"
         onPress={swap}
+        hitSlop={sw(12)}
         style={styles.swap}
       >
         <Image source={SWITCH_ICON} style={styles.swapIcon} />
       </Pressable>
 
-      <View style={styles.card}>
+      <View style={[styles.card, colors.card]}>
         {editing ? (
           // The field is only as tall as its text: a tap anywhere on the card starts typing.
           <Pressable
@@ -128,33 +145,40 @@ export function TranslatePage() {
         <AppButton
           width={375 - 2 * 38}
           label="一键翻译"
-          labelSize={16}
-          labelColor="#fff"
-          backgroundColor={ACCENT}
-          borderColor={ACCENT}
+          labelColor={colors.palette.onAccent}
+          backgroundColor={colors.palette.accent}
+          borderColor={colors.palette.accent}
           onPress={() => void onTranslate()}
         />
       </View>
 
       <View style={styles.historyHeader}>
-        <Text style={styles.historyTitle}>翻译历史</Text>
+        <Text style={[styles.historyTitle, colors.historyTitle]}>翻译历史</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="查看更多"
           onPress={() => pushPage('History')}
-          hitSlop={8}
+          hitSlop={sw(12)}
           style={styles.more}
         >
-          <Text style={styles.moreText}>查看更多</Text>
+          <Text style={[styles.moreText, colors.moreText]}>查看更多</Text>
           <Icon
             name="chevron-right"
             size={sp(18)}
-            color="#9E9E9E"
+            color={colors.palette.textMuted}
             style={I18nManager.isRTL ? styles.mirrored : null}
           />
         </Pressable>
       </View>
-      <View style={styles.recent}>
-        <ScrollView showsVerticalScrollIndicator={false}>
+      <View
+        style={styles.recent}
+        onLayout={(event) => setRecentHeight(event.nativeEvent.layout.height)}
+      >
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={clipped ? { flexGrow: 0, height: recentWindow } : null}
+          testID="recent-list"
+        >
           {history.length === 0 ? (
             <HistoryEntryView
               record={PLACEHOLDER_RECORD}
@@ -164,17 +188,27 @@ export function TranslatePage() {
               favoritable={false}
             />
           ) : (
-            history
-              .slice(0, RECENT_COUNT)
-              .map((record, index) => (
-                <HistoryEntryView
-                  key={keys[index]}
-                  record={record}
-                  isLast={index === history.length - 1}
-                  deletable
-                  onDelete={() => void confirmDelete(record, reloadHistory)}
-                />
-              ))
+            history.slice(0, RECENT_COUNT).map((record, index) => {
+              const key = keys[index];
+              return (
+                <View
+                  key={key}
+                  onLayout={(event) => {
+                    const { height } = event.nativeEvent.layout;
+                    if (height > 0 && entryHeights[key] !== height) {
+                      setEntryHeights((heights) => ({ ...heights, [key]: height }));
+                    }
+                  }}
+                >
+                  <HistoryEntryView
+                    record={record}
+                    isLast={index === history.length - 1}
+                    deletable
+                    onDelete={() => void confirmDelete(record, reloadHistory)}
+                  />
+                </View>
+              );
+            })
           )}
         </ScrollView>
       </View>
@@ -189,12 +223,11 @@ export function TranslatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   header: { position: 'absolute', left: sw(12), top: sh(18) },
   label: {
     position: 'absolute',
     top: sh(45),
-    color: '#fff',
     fontSize: sp(18),
     fontWeight: '500',
   },
@@ -208,10 +241,8 @@ const styles = StyleSheet.create({
     right: sw(12),
     top: sh(73),
     height: sh(400),
-    backgroundColor: '#fff',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: ACCENT,
   },
   // The part of the card above the translate button, which overlaps the card's foot.
   cardContent: {
@@ -233,10 +264,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  historyTitle: { fontSize: sp(16), fontWeight: 'bold', color: '#000' },
+  historyTitle: { fontSize: sp(16), fontWeight: 'bold' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: sp(14), fontWeight: 'bold', color: '#9E9E9E' },
+  moreText: { fontSize: sp(14), fontWeight: 'bold' },
   mirrored: { transform: [{ scaleX: -1 }] },
   recent: { position: 'absolute', left: sw(12), right: sw(12), top: sh(510), bottom: sh(40) },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    label: { color: palette.onAccent },
+    card: { backgroundColor: palette.background, borderColor: palette.accent },
+    historyTitle: { color: palette.textStrong },
+    moreText: { color: palette.textMuted },
+  }),
+}));

@@ -6,6 +6,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { usePalette } from '../common/palette';
 import { sp } from '../common/scale';
 
 export const INPUT_HINT = '请输入您想要翻译的上海话';
@@ -35,6 +36,7 @@ export function TranslationInput({
 }: TranslationInputProps) {
   const lineHeight = sp(FONT_SIZE) * LINE_HEIGHT;
   const [contentHeight, setContentHeight] = useState(lineHeight);
+  const palette = usePalette();
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
   return (
     <TextInput
@@ -44,10 +46,11 @@ export function TranslationInput({
       onChangeText={onChangeText}
       maxLength={MAX_INPUT_LENGTH}
       placeholder={INPUT_HINT}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={palette.textMuted}
       onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       style={[
         styles.input,
+        { color: palette.textStrong },
         { fontSize: sp(FONT_SIZE), lineHeight, textAlign: align },
         { height: align === 'center' ? height : lineHeight * maxLines },
       ]}
@@ -58,7 +61,6 @@ export function TranslationInput({
 const styles = StyleSheet.create({
   input: {
     alignSelf: 'stretch',
-    color: '#000',
     padding: 0,
     borderWidth: 0,
     textAlignVertical: 'top',

@@ -2,6 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { log } from '../common/log';
+import { usePalette } from '../common/palette';
 import { get } from '../common/registry';
 import { sp } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
@@ -15,11 +16,16 @@ export function confirmDelete(
 ): Promise<void> {
   return showAppDialog({
     title: '删除记录',
-    content: <Text style={styles.content}>是否确定要删除该记录</Text>,
+    content: <DeleteQuestion />,
     primaryLabel: '再想一下',
     secondaryLabel: '删除',
     onSecondary: () => void deleteRecord(record, reload),
   });
+}
+
+function DeleteQuestion() {
+  const palette = usePalette();
+  return <Text style={[styles.content, { color: palette.textMuted }]}>是否确定要删除该记录</Text>;
 }
 
 async function deleteRecord(record: TranslationRecord, reload: () => Promise<void>) {
@@ -32,5 +38,5 @@ async function deleteRecord(record: TranslationRecord, reload: () => Promise<voi
 }
 
 const styles = StyleSheet.create({
-  content: { textAlign: 'center', color: '#9E9E9E', fontSize: sp(14) },
+  content: { textAlign: 'center', fontSize: sp(14) },
 });

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { FitWidthImage } from '../common/FitWidthImage';
 import { Icon } from '../common/Icon';
 import { showSuccessToast } from '../common/overlay';
+import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { settings } from '../config/settings';
 import { popPage } from '../navigation/navigation';
@@ -33,10 +34,12 @@ export function copyWechatId(): void {
 
 function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
   const { width } = useWindowDimensions();
+  const colors = useColors();
+  const { palette } = colors;
   return (
-    <View style={styles.page} testID="travel-page">
+    <View style={[styles.page, colors.page]} testID="travel-page">
       <LinearGradient
-        colors={['#A6E3FF', 'rgba(200, 238, 255, 0.55)', 'rgba(255, 255, 255, 0)']}
+        colors={palette.travelGradient}
         locations={[0, 0.55, 1]}
         style={StyleSheet.absoluteFill}
       />
@@ -44,16 +47,16 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
       <View style={[styles.column, { paddingTop: sh(top) }]}>
         {SELLING_POINTS.map((point, i) => (
           <View key={point} style={[styles.point, i > 0 ? styles.pointGap : null]}>
-            <View style={styles.pointIcon}>
-              <Icon name={POINT_ICONS[i]} size={sw(18)} color="#1F8FD1" />
+            <View style={[styles.pointIcon, colors.pointIcon]}>
+              <Icon name={POINT_ICONS[i]} size={sw(18)} color={palette.travelId} />
             </View>
-            <Text style={styles.pointText}>{point}</Text>
+            <Text style={[styles.pointText, colors.pointText]}>{point}</Text>
           </View>
         ))}
-        <View style={styles.wechatBox}>
+        <View style={[styles.wechatBox, colors.wechatBox]}>
           <View style={styles.wechatRow}>
-            <Text style={styles.wechatLabel}>添加微信 </Text>
-            <Text style={styles.wechatId} selectable>
+            <Text style={[styles.wechatLabel, colors.wechatLabel]}>添加微信 </Text>
+            <Text style={[styles.wechatId, colors.wechatId]} selectable>
               {settings.travelWechatId}
             </Text>
             <Pressable
@@ -61,9 +64,9 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
               accessibilityLabel="复制微信号"
               hitSlop={10}
               onPress={copyWechatId}
-              style={({ pressed }) => [styles.copy, pressed ? styles.copyPressed : null]}
+              style={({ pressed }) => [styles.copy, pressed ? colors.copyPressed : colors.copy]}
             >
-              <Icon name="content-copy" size={sw(13)} color="#fff" />
+              <Icon name="content-copy" size={sw(13)} color={palette.onAccent} />
             </Pressable>
           </View>
         </View>
@@ -74,9 +77,9 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
           accessibilityLabel="关闭"
           hitSlop={10}
           onPress={onClose}
-          style={styles.close}
+          style={[styles.close, colors.close]}
         >
-          <Icon name="close" size={sw(22)} color="#333" />
+          <Icon name="close" size={sw(22)} color={palette.text} />
         </Pressable>
       ) : null}
     </View>
@@ -94,7 +97,7 @@ export function TravelTabPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, overflow: 'hidden' },
   skyline: { position: 'absolute', left: 0, bottom: 0, opacity: 0.22 },
   column: { flex: 1, paddingHorizontal: sw(10), paddingBottom: sh(20), alignItems: 'center' },
   point: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: sw(38) },
@@ -103,36 +106,31 @@ const styles = StyleSheet.create({
     width: sw(32),
     height: sw(32),
     borderRadius: sw(16),
-    backgroundColor: 'rgba(255,255,255,0.8)',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: sw(12),
   },
-  pointText: { fontSize: sp(19), fontWeight: 'bold', color: '#17405E' },
+  pointText: { fontSize: sp(19), fontWeight: 'bold' },
   wechatBox: {
     marginTop: sh(30),
     width: sw(310),
     height: sh(110),
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(31, 143, 209, 0.35)',
-    backgroundColor: 'rgba(255,255,255,0.85)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   wechatRow: { flexDirection: 'row', alignItems: 'center' },
-  wechatLabel: { fontSize: sp(17), color: '#333' },
-  wechatId: { fontSize: sp(17), fontWeight: 'bold', color: '#1F8FD1' },
+  wechatLabel: { fontSize: sp(17) },
+  wechatId: { fontSize: sp(17), fontWeight: 'bold' },
   copy: {
     marginLeft: sw(12),
     width: sw(24),
     height: sw(24),
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyPressed: { backgroundColor: 'rgba(0,0,0,0.7)' },
   close: {
     position: 'absolute',
     top: sh(56),
@@ -140,8 +138,25 @@ const styles = StyleSheet.create({
     width: sw(36),
     height: sw(36),
     borderRadius: sw(18),
-    backgroundColor: 'rgba(255,255,255,0.75)',
     alignItems: 'center',
     justifyContent: 'center',
   },
 });
+
+const useColors = makeStyles((palette) => ({
+  palette,
+  ...StyleSheet.create({
+    page: { backgroundColor: palette.background },
+    pointIcon: { backgroundColor: palette.travelPanel },
+    pointText: { color: palette.travelPoint },
+    wechatBox: {
+      borderColor: palette.travelPanelBorder,
+      backgroundColor: palette.travelPanelStrong,
+    },
+    wechatLabel: { color: palette.text },
+    wechatId: { color: palette.travelId },
+    copy: { backgroundColor: palette.copyFill },
+    copyPressed: { backgroundColor: palette.copyPressed },
+    close: { backgroundColor: palette.travelPanelSoft },
+  }),
+}));

@@ -101,6 +101,47 @@ async function expectNotices(t, expected) {
 
 export default [
   {
+    name: 'quiz answer marks: ✓ on the correct tile, ✗ and a red border on a wrong choice, both named',
+    async run(t) {
+      await signInToQuiz(t);
+      await expectQuestion(t, 1);
+      const first = QUESTIONS[0];
+      const right = first.correctAnswerIndex;
+      const wrong = (right + 1) % first.options.length;
+      const tile = (i) =>
+        t.page
+          .getByTestId('quiz-page')
+          .getByRole('button', { name: first.options[i], exact: true });
+      // Unanswered tiles carry no mark and only their text as their name.
+      for (const i of first.options.keys()) await tile(i).waitFor();
+      assert.equal(await option(t, right).getByText('✓').count(), 0);
+
+      await option(t, wrong).click();
+      await explanation(t).waitFor();
+      const named = (i, state) =>
+        t.page.getByRole('button', { name: `${first.options[i]}，${state}`, exact: true });
+      await named(right, '正确').waitFor();
+      await named(wrong, '错误').waitFor();
+      assert.equal(await option(t, right).getByText('✓', { exact: true }).count(), 1);
+      assert.equal(await option(t, wrong).getByText('✗', { exact: true }).count(), 1);
+      const border = await option(t, wrong).evaluate((el) => getComputedStyle(el).borderTopColor);
+      assert.equal(border, 'rgb(244, 67, 54)');
+      for (const i of first.options.keys()) {
+        if (i === right || i === wrong) continue;
+        await tile(i).waitFor();
+        assert.equal(await option(t, i).getByText(/[✓✗]/).count(), 0);
+      }
+      // The tiles keep their places: the mark takes no room from the text's start.
+      const plainText = await option(t, (wrong + 1) % first.options.length)
+        .getByTestId(/-text$/)
+        .boundingBox();
+      const wrongText = await option(t, wrong)
+        .getByTestId(/-text$/)
+        .boundingBox();
+      assert.equal(wrongText.x, plainText.x);
+    },
+  },
+  {
     name: 'quiz first start: question 1, the first-question and choose notices once, every step counted',
     timeout: 90_000,
     async run(t) {

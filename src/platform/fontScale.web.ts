@@ -1,0 +1,9 @@
+/**
+ * React Native Web sizes text in px and ignores the browser's font size: the root font size over
+ * the 16 px default stands for the system's font scale.
+ */
+export function systemFontScale(): number {
+  if (typeof document === 'undefined' || !document.documentElement) return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}

@@ -1,0 +1,40 @@
+/**
+ * Whether the system asks for more contrast, as a hook: one subscription to the system for the
+ * whole app, held while any drawn component reads it.
+ */
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { watchMoreContrast } from './contrast';
+
+let more = false;
+const listeners = new Set<() => void>();
+let watching = 0;
+let stopWatching: (() => void) | undefined;
+
+function set(value: boolean): void {
+  if (value === more) return;
+  more = value;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const read = () => more;
+
+export function useMoreContrast(): boolean {
+  useEffect(() => {
+    watching += 1;
+    if (watching === 1) stopWatching = watchMoreContrast(set);
+    return () => {
+      watching -= 1;
+      if (watching === 0) {
+        stopWatching?.();
+        stopWatching = undefined;
+      }
+    };
+  }, []);
+  return useSyncExternalStore(subscribe, read, read);
+}
