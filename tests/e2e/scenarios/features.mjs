@@ -95,6 +95,7 @@ export default [
       // The history entry of the same record shows the same star.
       await button(translatePage(t).getByTestId('history-entry').first(), '取消收藏').waitFor();
       await t.shot('result');
+      await t.axe('result-actions');
       const kept = { shanghai: '侬好', mandarin: result, voiceUrl: null };
       assert.deepEqual(
         (await t.storage()).favorites.map((text) => JSON.parse(text)),
@@ -113,6 +114,7 @@ export default [
       await history.getByText('侬好', { exact: true }).waitFor();
       assert.equal(await history.getByTestId('history-entry').count(), 1);
       await t.shot('favorites-segment');
+      await t.axe('history-favorites');
 
       // Its star lets it go; the list follows.
       await button(history, '取消收藏').click();
@@ -233,6 +235,7 @@ export default [
       await button(card, '播放').waitFor();
       await button(card, '慢速播放').waitFor();
       await t.shot('card');
+      await t.axe('show-card');
       await button(card, '关闭').click();
       await card.waitFor({ state: 'detached' });
       await resultView(t).waitFor();
@@ -286,6 +289,27 @@ export default [
         true,
       );
       assert.equal(await resultText(t).innerText(), result, 'the result stays');
+    },
+  },
+  {
+    name: "features: the result's actions, the 收藏 segment and the card with prefers-contrast: more",
+    contrast: 'more',
+    async run(t) {
+      await home(t);
+      await translate(t, '侬好');
+      await button(resultView(t), '收藏').click();
+      await button(resultView(t), '取消收藏').waitFor();
+      await t.axe('result-actions');
+      await resultText(t).click();
+      await t.page.getByTestId('show-card').waitFor();
+      await t.axe('show-card');
+      await button(t.page.getByTestId('show-card'), '关闭').click();
+      await t.page.getByTestId('show-card').waitFor({ state: 'detached' });
+      await button(translatePage(t), '查看更多').click();
+      const history = t.page.getByTestId('history-page');
+      await history.getByRole('tab', { name: '收藏' }).click();
+      await button(history.getByTestId('history-entry').first(), '取消收藏').waitFor();
+      await t.axe('history-favorites');
     },
   },
 ];
