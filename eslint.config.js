@@ -143,7 +143,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.*', 'jest/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.*', 'jest/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',

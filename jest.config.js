@@ -27,6 +27,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/devbackend/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/shims/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}|expo/virtual)/)`],

@@ -25,9 +25,13 @@ export function clearHistory(): Promise<void> {
 
 /** The kept translations and their speech files: the signed-in user's data, like the history. */
 export function clearFavorites(): Promise<void> {
-  return get(FavoritesStore)
-    .clearFavorites()
-    .catch((error: unknown) => log('清除收藏失败: ', error));
+  const failed = (error: unknown) => log('清除收藏失败: ', error);
+  try {
+    return get(FavoritesStore).clearFavorites().catch(failed);
+  } catch (error) {
+    failed(error);
+    return Promise.resolve();
+  }
 }
 
 export function signOut(): void {

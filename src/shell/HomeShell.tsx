@@ -8,13 +8,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../common/palette';
-import { get } from '../common/registry';
+import { get, registerFactory } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
 import { registerSpeechPlayer } from '../speech/speech';
 import { SpeechPlayer } from '../speech/SpeechPlayer';
+import { registerFavorites } from '../translate/FavoritesStore';
 import { TranslatePage } from '../translate/TranslatePage';
+import { TranslationService } from '../translate/TranslationService';
 import { TravelTabPage } from '../travel/TravelPage';
 
 // Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
@@ -22,8 +24,11 @@ export { HistoryPage } from '../translate/HistoryPage';
 export { ShowCardPage } from '../translate/ShowCardPage';
 export { TravelPage } from '../travel/TravelPage';
 
-// Every page with a speaker button opens from here; the player itself is made on first use.
+// Every page that speaks, keeps or translates opens from here: the services they use are
+// registered with the shell's module (made on first use), so start-up loads none of them.
 registerSpeechPlayer();
+registerFavorites();
+registerFactory(TranslationService, () => new TranslationService());
 
 export interface HomeTab {
   label: string;

@@ -16,9 +16,7 @@ import { openConsentDialog } from '../profile/ConsentDialog';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { isLoggedIn } from '../storage/UserStorageManager';
-import { FavoritesStore } from '../translate/FavoritesStore';
 import { HistoryStore } from '../translate/HistoryStore';
-import { TranslationService } from '../translate/TranslationService';
 
 import { HomeShellPage, LoginChoicePage, signInModule } from './pages';
 
@@ -39,8 +37,6 @@ export async function runInitSequence(): Promise<void> {
     await saveDeviceInfo();
     await savePackageInfo();
     await HistoryStore.registerService();
-    await FavoritesStore.registerService();
-    register(TranslationService, new TranslationService());
     buildHttpClient();
     await loadRemoteConfig();
     await registerWeChat();

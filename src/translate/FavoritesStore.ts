@@ -5,9 +5,10 @@
  * deletes that file unless another kept record speaks the same text.
  */
 import { log } from '../common/log';
-import { register, tryGet } from '../common/registry';
-import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
+import { get, registerFactory, tryGet } from '../common/registry';
+import type { KeyValueStore } from '../platform/kv';
 import { PinnedAudio } from '../speech/pinnedAudio';
+import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 
 import {
@@ -42,12 +43,6 @@ export class FavoritesStore {
     readonly kv: KeyValueStore,
     private readonly audio: () => FavoriteAudio | undefined = () => tryGet(PinnedAudio),
   ) {}
-
-  static async registerService(): Promise<FavoritesStore> {
-    const store = new FavoritesStore(await getKeyValueStore());
-    register(FavoritesStore, store);
-    return store;
-  }
 
   /** Every readable kept record, newest first; undecodable entries are skipped, as the history's. */
   loadFavorites(): TranslationRecord[] {
@@ -156,4 +151,12 @@ export class FavoritesStore {
   private notify(): void {
     [...this.listeners].forEach((listener) => listener());
   }
+}
+
+/**
+ * Registers the store as a factory over the app's key-value store. Only pages of the home shell
+ * show or change favourites, so the shell registers it and start-up does not load it.
+ */
+export function registerFavorites(): void {
+  registerFactory(FavoritesStore, () => new FavoritesStore(get(LocalStore).kv));
 }
