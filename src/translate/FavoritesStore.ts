@@ -12,7 +12,7 @@ import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 
 import {
-  decodeRecord,
+  readRecordList,
   encodeRecord,
   sameRecord,
   type TranslationRecord,
@@ -62,22 +62,10 @@ export class FavoritesStore {
   }
 
   private read(): TranslationRecord[] {
-    let texts: string[];
-    try {
-      texts = this.kv.getStringList(StoreKeys.favorites) ?? [];
-    } catch (error) {
-      log('收藏无法读取，已忽略: ', error);
-      return [];
-    }
-    const records: TranslationRecord[] = [];
-    for (const text of texts) {
-      try {
-        records.push(decodeRecord(text));
-      } catch (error) {
-        log('跳过无法读取的收藏: ', error);
-      }
-    }
-    return records;
+    return readRecordList(this.kv, StoreKeys.favorites, {
+      unreadable: '收藏无法读取，已忽略: ',
+      skipped: '跳过无法读取的收藏: ',
+    });
   }
 
   /** Keeps the record first (an equal one kept already stays where it is) and its speech. */

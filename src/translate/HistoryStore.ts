@@ -6,7 +6,7 @@ import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
 import { StoreKeys } from '../storage/storeKeys';
 
 import {
-  decodeRecord,
+  readRecordList,
   encodeRecord,
   sameRecord,
   type TranslationRecord,
@@ -37,22 +37,10 @@ export class HistoryStore {
    * translation could be kept again. The next write leaves it out.
    */
   async loadHistory(): Promise<TranslationRecord[]> {
-    let texts: string[];
-    try {
-      texts = this.kv.getStringList(StoreKeys.histories) ?? [];
-    } catch (error) {
-      log('历史记录无法读取，已忽略: ', error);
-      return [];
-    }
-    const records: TranslationRecord[] = [];
-    for (const text of texts) {
-      try {
-        records.push(decodeRecord(text));
-      } catch (error) {
-        log('跳过无法读取的历史记录: ', error);
-      }
-    }
-    return records;
+    return readRecordList(this.kv, StoreKeys.histories, {
+      unreadable: '历史记录无法读取，已忽略: ',
+      skipped: '跳过无法读取的历史记录: ',
+    });
   }
 
   /** Puts the record first, unless an equal one is stored already (that one keeps its place). */

@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../common/Icon';
+import { actionTouchStyle, IconLabelButton } from '../common/IconLabelButton';
 import { usePalette } from '../common/palette';
 import { sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
@@ -28,20 +28,12 @@ export function ResultActions({ typed, result, style }: ResultActionsProps) {
   return (
     <View style={[styles.row, style]} testID="result-actions">
       <SlowReplayButton text={result} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-        onPress={() => void shareResult(typed, result)}
-        style={styles.action}
-      >
-        <Icon name="share" size={sp(18)} color={palette.accent} />
-        <Text style={[styles.label, { color: palette.textSecondary }]}>分享</Text>
-      </Pressable>
+      <IconLabelButton icon="share" label="分享" onPress={() => void shareResult(typed, result)} />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="纠错"
         onPress={() => pushPage('Feedback', { prefill: reportText(typed, result) })}
-        style={styles.action}
+        style={actionTouchStyle}
       >
         <Text style={[styles.label, styles.link, { color: palette.accent }]}>纠错</Text>
       </Pressable>
@@ -56,15 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: sw(8),
-  },
-  action: {
-    minHeight: 44,
-    minWidth: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: sw(4),
-    paddingHorizontal: sw(6),
   },
   label: { fontSize: sp(12) },
   link: { textDecorationLine: 'underline' },

@@ -1,6 +1,8 @@
 /** One history entry: the typed text, its translation, and a voice address the app never sets. */
 import { isJsonObject, optText } from '../common/decode';
+import { log } from '../common/log';
 import * as z from '../common/schema';
+import type { KeyValueStore } from '../platform/kv';
 
 export interface TranslationRecord {
   /** The text the user translated, whatever the direction. */
@@ -35,6 +37,34 @@ export function decodeRecord(text: string): TranslationRecord {
     mandarin: record.mandarin ?? null,
     voiceUrl: record.voiceUrl ?? null,
   };
+}
+
+/**
+ * The readable records of a stored list, in order. An entry that cannot be decoded is skipped
+ * (logged with `skipped`) rather than failing the whole list: one bad entry would otherwise block
+ * every later load and add. A list that cannot be read at all counts as empty (`unreadable`).
+ */
+export function readRecordList(
+  kv: KeyValueStore,
+  key: string,
+  lines: { unreadable: string; skipped: string },
+): TranslationRecord[] {
+  let texts: string[];
+  try {
+    texts = kv.getStringList(key) ?? [];
+  } catch (error) {
+    log(lines.unreadable, error);
+    return [];
+  }
+  const records: TranslationRecord[] = [];
+  for (const text of texts) {
+    try {
+      records.push(decodeRecord(text));
+    } catch (error) {
+      log(lines.skipped, error);
+    }
+  }
+  return records;
 }
 
 export function sameRecord(a: TranslationRecord, b: TranslationRecord): boolean {
