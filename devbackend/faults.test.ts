@@ -1,24 +1,24 @@
+import { withTestBackend } from '../src/testing/backend';
+
 import { DEFAULT_CIPHER_KEYS, decryptText, encryptText } from './cipher';
 import { call, controlGet, controlPost, COMMON_FIELDS } from './client';
 import { PATHS, WECHAT_TOKEN_PATH } from './paths';
 import { startDevBackend } from './server';
-import { withDevBackend } from './testBackend';
 
-let url: string;
 const { request, reply } = DEFAULT_CIPHER_KEYS;
 
-withDevBackend((started) => (url = started));
+const backend = withTestBackend();
 
 // The raw HTTP exchange, so a broken reply can be looked at as it came.
 async function rawLoadData(): Promise<{ status: number; body: string }> {
   const form = new FormData();
   form.append('req', encryptText(JSON.stringify(COMMON_FIELDS), request));
-  const res = await fetch(`${url}tool/ft/loadData`, { method: 'POST', body: form });
+  const res = await fetch(`${backend.url}tool/ft/loadData`, { method: 'POST', body: form });
   return { status: res.status, body: await res.text() };
 }
 
 const arm = (fault: Record<string, unknown>, path: string = PATHS.loadData) =>
-  controlPost(url, 'fault', { path, ...fault });
+  controlPost(backend.url, 'fault', { path, ...fault });
 
 describe('faults', () => {
   it.each([
@@ -62,15 +62,15 @@ describe('faults', () => {
   it('answers a code fault with a proper envelope, only as many times as asked', async () => {
     await arm({ kind: 'code', code: 1001, message: '服务维护中', times: 2 });
     for (let i = 0; i < 2; i++) {
-      expect(await call(url, PATHS.loadData)).toEqual({
+      expect(await call(backend.url, PATHS.loadData)).toEqual({
         login: false,
         code: 1001,
         message: '服务维护中',
         data: null,
       });
     }
-    expect(await call(url, PATHS.loadData)).toMatchObject({ code: 1000 });
-    expect(await controlGet(url, 'faults')).toEqual([]);
+    expect(await call(backend.url, PATHS.loadData)).toMatchObject({ code: 1000 });
+    expect(await controlGet(backend.url, 'faults')).toEqual([]);
   });
 
   it('fails at the transport level with http500 and close', async () => {
@@ -80,21 +80,24 @@ describe('faults', () => {
     await expect(rawLoadData()).rejects.toThrow();
     // Faults stay armed until cleared.
     await expect(rawLoadData()).rejects.toThrow();
-    await controlPost(url, 'fault/clear', { path: PATHS.loadData });
+    await controlPost(backend.url, 'fault/clear', { path: PATHS.loadData });
     expect((await rawLoadData()).status).toBe(200);
   });
 
   it('delays, then answers normally', async () => {
     await arm({ kind: 'delay', ms: 300, times: 1 });
     const started = Date.now();
-    expect(await call(url, PATHS.loadData)).toMatchObject({ code: 1000 });
+    expect(await call(backend.url, PATHS.loadData)).toMatchObject({ code: 1000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('records faulted requests like any other', async () => {
     await arm({ kind: 'close' });
     await expect(rawLoadData()).rejects.toThrow();
-    const logged = (await controlGet(url, 'requests')) as { path: string; params: unknown }[];
+    const logged = (await controlGet(backend.url, 'requests')) as {
+      path: string;
+      params: unknown;
+    }[];
     expect(logged).toEqual([
       expect.objectContaining({ path: PATHS.loadData, params: COMMON_FIELDS }),
     ]);
@@ -117,14 +120,14 @@ describe('faults', () => {
   it('grows a document or a WeChat reply to exactly the oversize size', async () => {
     const bytes = 2 * 1024 * 1024;
     await arm({ kind: 'oversize', bytes }, '/docs/privacy-policy.html');
-    const doc = await fetch(`${url}docs/privacy-policy.html`);
+    const doc = await fetch(`${backend.url}docs/privacy-policy.html`);
     expect(doc.status).toBe(200);
     const html = await doc.text();
     expect(Buffer.byteLength(html)).toBe(bytes);
     expect(html.trimEnd()).toMatch(/<\/html>$/);
 
     await arm({ kind: 'oversize', bytes }, WECHAT_TOKEN_PATH);
-    const res = await fetch(`${url}sns/oauth2/access_token?appid=x&secret=y&code=z`, {
+    const res = await fetch(`${backend.url}sns/oauth2/access_token?appid=x&secret=y&code=z`, {
       method: 'POST',
     });
     const text = await res.text();
@@ -134,7 +137,7 @@ describe('faults', () => {
 
   it('fails the WeChat exchange with a verbatim JSON body or a 500', async () => {
     const exchange = () =>
-      fetch(`${url}sns/oauth2/access_token?appid=x&secret=y&code=z`, { method: 'POST' });
+      fetch(`${backend.url}sns/oauth2/access_token?appid=x&secret=y&code=z`, { method: 'POST' });
     await arm(
       { kind: 'json', json: { errcode: 40163, errmsg: 'code been used' }, times: 1 },
       WECHAT_TOKEN_PATH,
@@ -155,12 +158,12 @@ describe('faults', () => {
     [{ path: PATHS.loadData, kind: 'oversize' }],
     [{ path: PATHS.loadData, kind: 'oversize', bytes: 1e9 }],
   ])('refuses to arm %j', async (body) => {
-    const res = await fetch(`${url}__control/fault`, {
+    const res = await fetch(`${backend.url}__control/fault`, {
       method: 'POST',
       body: JSON.stringify(body),
     });
     expect(res.status).toBe(400);
-    expect(await controlGet(url, 'faults')).toEqual([]);
+    expect(await controlGet(backend.url, 'faults')).toEqual([]);
   });
 });
 

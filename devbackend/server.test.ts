@@ -1,28 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withTestBackend } from '../src/testing/backend';
+
 import { DEFAULT_CIPHER_KEYS, encryptText } from './cipher';
 import { call, controlGet, controlPost, COMMON_FIELDS, decodeReply } from './client';
 import { DOC_FILES, EXTERNAL_DOC_LINK } from './docs';
 import { PATHS } from './paths';
 import { consoleLine, startDevBackend } from './server';
 import { md5Hex, smsSign } from './sms';
-import { withDevBackend } from './testBackend';
 
-let url: string;
-
-withDevBackend((started) => (url = started));
+const backend = withTestBackend();
 
 async function postForm(path: string, fields: [string, string][]): Promise<unknown> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  return decodeReply(await fetch(`${url}${path.slice(1)}`, { method: 'POST', body: form }));
+  return decodeReply(await fetch(`${backend.url}${path.slice(1)}`, { method: 'POST', body: form }));
 }
 
 describe('app calls', () => {
   it('serves the remote configuration and logs the call as sent', async () => {
     const session = { token: 'tok-1', userId: 10001 };
-    const reply = await call(url, PATHS.loadData, {}, session);
+    const reply = await call(backend.url, PATHS.loadData, {}, session);
     expect(reply).toMatchObject({ code: 1000, message: '成功', login: false });
     const data = reply.data as Record<string, Record<string, unknown>>;
     expect(data.configVo).toMatchObject({
@@ -32,9 +31,11 @@ describe('app calls', () => {
     });
     expect(data.appleVo).toEqual({ hasRegister: false, userId: 0, token: '' });
     const targets = data.quantificationVo?.targetVos as { targetUrl: string }[];
-    expect(targets.map((t) => t.targetUrl)).toEqual(DOC_FILES.map((f) => `${url}docs/${f}`));
+    expect(targets.map((t) => t.targetUrl)).toEqual(
+      DOC_FILES.map((f) => `${backend.url}docs/${f}`),
+    );
 
-    const [logged] = (await controlGet(url, `requests?path=${PATHS.loadData}`)) as {
+    const [logged] = (await controlGet(backend.url, `requests?path=${PATHS.loadData}`)) as {
       form: [string, string][];
       paramsText: string;
       params: unknown;
@@ -49,8 +50,8 @@ describe('app calls', () => {
   });
 
   it('follows the WeChat credentials setting', async () => {
-    await controlPost(url, 'settings', { wechatAppId: 'wx-other', wechatAppSecret: 's2' });
-    const reply = await call(url, PATHS.loadData);
+    await controlPost(backend.url, 'settings', { wechatAppId: 'wx-other', wechatAppSecret: 's2' });
+    const reply = await call(backend.url, PATHS.loadData);
     expect((reply.data as { configVo: unknown }).configVo).toMatchObject({
       wechatAppId: 'wx-other',
       wechatAppSecret: 's2',
@@ -70,22 +71,28 @@ describe('app calls', () => {
       message: '参数错误',
       data: null,
     });
-    const [logged] = (await controlGet(url, 'requests')) as { form: unknown; params: unknown }[];
+    const [logged] = (await controlGet(backend.url, 'requests')) as {
+      form: unknown;
+      params: unknown;
+    }[];
     expect(logged).toMatchObject({ form: fields, params: null });
   });
 
   it('passes the advert switch through verbatim', async () => {
-    expect((await call(url, PATHS.adState)).data).toBe(false);
+    expect((await call(backend.url, PATHS.adState)).data).toBe(false);
     for (const value of [true, 'true', 1, { on: true }]) {
-      await controlPost(url, 'settings', { adSwitch: value });
-      expect((await call(url, PATHS.adState)).data).toEqual(value);
+      await controlPost(backend.url, 'settings', { adSwitch: value });
+      expect((await call(backend.url, PATHS.adState)).data).toEqual(value);
     }
   });
 
   it('stores feedback', async () => {
-    const reply = await call(url, PATHS.feedback, { content: '翻译很准', contact: '13800138000' });
+    const reply = await call(backend.url, PATHS.feedback, {
+      content: '翻译很准',
+      contact: '13800138000',
+    });
     expect(reply).toEqual({ login: false, code: 1000, message: '成功', data: null });
-    expect(await controlGet(url, 'feedback')).toEqual([
+    expect(await controlGet(backend.url, 'feedback')).toEqual([
       expect.objectContaining({ content: '翻译很准', contact: '13800138000' }),
     ]);
   });
@@ -94,9 +101,9 @@ describe('app calls', () => {
 describe('text to speech', () => {
   it('hands out an audio URL on the request host that serves a real MP3', async () => {
     const text = '侬好';
-    const reply = await call(url, PATHS.textToSpeech, { content: text });
+    const reply = await call(backend.url, PATHS.textToSpeech, { content: text });
     expect(reply).toMatchObject({ code: 1000 });
-    expect(reply.data).toBe(`${url}audio/${md5Hex(text)}.mp3`);
+    expect(reply.data).toBe(`${backend.url}audio/${md5Hex(text)}.mp3`);
 
     const res = await fetch(reply.data as string);
     expect(res.status).toBe(200);
@@ -112,38 +119,41 @@ describe('text to speech', () => {
 
   it('answers with a page, half a file or nothing at all as the audioBody setting says', async () => {
     const tone = readFileSync(join(__dirname, 'assets', 'tone.mp3'));
-    const audioUrl = (await call(url, PATHS.textToSpeech, { content: '阿拉' })).data as string;
+    const audioUrl = (await call(backend.url, PATHS.textToSpeech, { content: '阿拉' }))
+      .data as string;
 
-    await controlPost(url, 'settings', { audioBody: 'html' });
+    await controlPost(backend.url, 'settings', { audioBody: 'html' });
     let res = await fetch(audioUrl);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await res.text()).toMatch(/^<!DOCTYPE html>/);
 
-    await controlPost(url, 'settings', { audioBody: 'empty' });
+    await controlPost(backend.url, 'settings', { audioBody: 'empty' });
     res = await fetch(audioUrl);
     expect([res.status, res.headers.get('content-length')]).toEqual([200, '0']);
     expect((await res.arrayBuffer()).byteLength).toBe(0);
 
     // The status and the announced length look right; reading the body fails midway.
-    await controlPost(url, 'settings', { audioBody: 'truncated' });
+    await controlPost(backend.url, 'settings', { audioBody: 'truncated' });
     res = await fetch(audioUrl);
     expect(res.status).toBe(200);
     expect(Number(res.headers.get('content-length'))).toBe(tone.length);
     await expect(res.arrayBuffer()).rejects.toThrow();
 
-    await controlPost(url, 'settings', { audioBody: 'mp3' });
+    await controlPost(backend.url, 'settings', { audioBody: 'mp3' });
     res = await fetch(audioUrl);
     expect(Buffer.from(await res.arrayBuffer()).equals(tone)).toBe(true);
   });
 
   it('404s audio it never handed out', async () => {
-    const res = await fetch(`${url}audio/${md5Hex('never spoken')}.mp3`);
+    const res = await fetch(`${backend.url}audio/${md5Hex('never spoken')}.mp3`);
     expect(res.status).toBe(404);
   });
 
   it('refuses blank text', async () => {
-    expect(await call(url, PATHS.textToSpeech, { content: '  ' })).toMatchObject({ code: 1001 });
+    expect(await call(backend.url, PATHS.textToSpeech, { content: '  ' })).toMatchObject({
+      code: 1001,
+    });
   });
 });
 
@@ -155,7 +165,7 @@ describe('documents', () => {
   it.each(DOC_FILES.map((f) => [f]))(
     'serves %s as UTF-8 HTML linking only to known pages',
     async (file) => {
-      const res = await fetch(`${url}docs/${file}`);
+      const res = await fetch(`${backend.url}docs/${file}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
       const html = await res.text();
@@ -171,7 +181,7 @@ describe('documents', () => {
 
   it('404s anything else', async () => {
     for (const path of ['docs/terms.html', 'docs/', 'favicon.ico', 'tool/ft/nothing']) {
-      const res = await fetch(`${url}${path}`, {
+      const res = await fetch(`${backend.url}${path}`, {
         method: path.startsWith('tool') ? 'POST' : 'GET',
       });
       expect(res.status).toBe(404);
@@ -182,7 +192,7 @@ describe('documents', () => {
 
 describe('WeChat code exchange', () => {
   const exchange = async (query: Record<string, string>) => {
-    const res = await fetch(`${url}sns/oauth2/access_token?${new URLSearchParams(query)}`, {
+    const res = await fetch(`${backend.url}sns/oauth2/access_token?${new URLSearchParams(query)}`, {
       method: 'POST',
     });
     return (await res.json()) as Record<string, unknown>;
@@ -207,7 +217,10 @@ describe('WeChat code exchange', () => {
       `ou_${md5Hex('bob').slice(0, 24)}`,
     );
 
-    const logged = (await controlGet(url, 'requests')) as { form: unknown; params: unknown }[];
+    const logged = (await controlGet(backend.url, 'requests')) as {
+      form: unknown;
+      params: unknown;
+    }[];
     expect(logged[0]).toMatchObject({ form: [], params: { ...good, code: 'alice.n1' } });
   });
 
@@ -224,7 +237,10 @@ describe('WeChat code exchange', () => {
   });
 
   it('checks against the configured credentials', async () => {
-    await controlPost(url, 'settings', { wechatAppId: 'wx-new', wechatAppSecret: 'new-secret' });
+    await controlPost(backend.url, 'settings', {
+      wechatAppId: 'wx-new',
+      wechatAppSecret: 'new-secret',
+    });
     expect(await exchange({ ...good, code: 'a.1' })).toMatchObject({ errcode: 40029 });
     expect(
       await exchange({ ...good, appid: 'wx-new', secret: 'new-secret', code: 'a.1' }),
@@ -240,16 +256,16 @@ describe('control route', () => {
       { wechatAppId: 5 },
       { audioBody: 'wav' },
     ]) {
-      const res = await fetch(`${url}__control/settings`, {
+      const res = await fetch(`${backend.url}__control/settings`, {
         method: 'POST',
         body: JSON.stringify(body),
       });
       expect(res.status).toBe(400);
     }
-    const defaults = await controlGet(url, 'settings');
-    await controlPost(url, 'settings', { adSwitch: 'true', translationPolls: 7 });
-    await controlPost(url, 'reset');
-    expect(await controlGet(url, 'settings')).toEqual(defaults);
+    const defaults = await controlGet(backend.url, 'settings');
+    await controlPost(backend.url, 'settings', { adSwitch: 'true', translationPolls: 7 });
+    await controlPost(backend.url, 'reset');
+    expect(await controlGet(backend.url, 'settings')).toEqual(defaults);
     expect(defaults).toMatchObject({ adSwitch: false, translationPolls: 3, audioBody: 'mp3' });
   });
 });

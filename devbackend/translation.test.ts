@@ -1,13 +1,12 @@
+import { withTestBackend } from '../src/testing/backend';
+
 import { call, controlPost } from './client';
 import { PATHS } from './paths';
-import { withDevBackend } from './testBackend';
 
-let url: string;
-
-withDevBackend((started) => (url = started));
+const backend = withTestBackend();
 
 const submit = (content: string, relationType: number) =>
-  call(url, PATHS.translate, {
+  call(backend.url, PATHS.translate, {
     relationId: null,
     relationType,
     extendId: null,
@@ -16,7 +15,7 @@ const submit = (content: string, relationType: number) =>
   });
 
 const poll = (id: unknown) =>
-  call(url, PATHS.translationResult, {
+  call(backend.url, PATHS.translationResult, {
     relationId: null,
     relationType: 1701,
     extendId: null,
@@ -59,9 +58,9 @@ describe('translation', () => {
   });
 
   it('takes the poll count from the setting in force when the record is made', async () => {
-    await controlPost(url, 'settings', { translationPolls: 1 });
+    await controlPost(backend.url, 'settings', { translationPolls: 1 });
     const quick = (await submit('谢谢', 1702)).data as number;
-    await controlPost(url, 'settings', { translationPolls: 5 });
+    await controlPost(backend.url, 'settings', { translationPolls: 5 });
     const slow = (await submit('谢谢', 1702)).data as number;
     expect(quick).not.toBe(slow);
     expect(await pollUntilDone(quick)).toEqual({ polls: 1, message: '谢谢侬' });
@@ -76,7 +75,7 @@ describe('translation', () => {
     ['an unknown relationType', { relationType: 1703, content: '你好' }],
     ['missing content', { relationType: 1701 }],
   ])('refuses %s', async (_what, params) => {
-    expect(await call(url, PATHS.translate, params)).toMatchObject({
+    expect(await call(backend.url, PATHS.translate, params)).toMatchObject({
       code: 1001,
       message: '参数错误',
     });

@@ -68,6 +68,8 @@ const domains = (xml: string) =>
 
 describe('expo prebuild for Android', () => {
   it('makes a minified release signed only from the upload variables, cleartext only to its hosts', async () => {
+    // The prebuild runs in a copy: a developer's own android/ (or its absence) stays as it was.
+    const hadAndroid = existsSync(join(ROOT, 'android'));
     const generated = await prebuild({
       EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/',
       EXPO_PUBLIC_DOCS_BASE_URL: 'http://docs.wendrova.test/docs/',
@@ -107,7 +109,7 @@ describe('expo prebuild for Android', () => {
     expect(manifest).not.toContain('usesCleartextTraffic');
     expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(domains(securityConfig)).toEqual(['10.0.2.2', 'docs.wendrova.test']);
-    expect(existsSync(join(ROOT, 'android'))).toBe(false);
+    expect(existsSync(join(ROOT, 'android'))).toBe(hadAndroid);
   }, 180_000);
 
   it('allows no cleartext host when both addresses are https', async () => {

@@ -33,7 +33,7 @@ function portIsFree(port) {
 
 function busyPortMessage(port, variable, what) {
   return (
-    `npm start: port ${port} (${what}) is already in use. Stop what uses it, or pick another ` +
+    `port ${port} (${what}) is already in use. Stop what uses it, or pick another ` +
     `port with ${variable}, e.g. ${variable}=${port + 1} npm start`
   );
 }
@@ -69,8 +69,11 @@ function startBackend() {
     if (stopping) return;
     const how = signal ?? `exit code ${code}`;
     if (code === PORT_IN_USE_EXIT) {
-      backendGone(
-        `could not start (${how}): ${busyPortMessage(BACKEND_PORT, 'DEVBACKEND_PORT', 'backend')}`,
+      // Taken after the check at start: the same port by hand would fail too.
+      console.log(
+        `\n  npm start: the development backend could not start (${how}): ` +
+          `${busyPortMessage(BACKEND_PORT, 'DEVBACKEND_PORT', 'backend')}.\n` +
+          `  The web app keeps running, but its requests to ${backendUrl} will fail.\n`,
       );
       return;
     }
@@ -130,9 +133,12 @@ if (WEB_PORT === BACKEND_PORT) {
 }
 const busy = [];
 if (!(await portIsFree(BACKEND_PORT))) {
-  busy.push(busyPortMessage(BACKEND_PORT, 'DEVBACKEND_PORT', 'development backend'));
+  busy.push(
+    `npm start: ${busyPortMessage(BACKEND_PORT, 'DEVBACKEND_PORT', 'development backend')}`,
+  );
 }
-if (!(await portIsFree(WEB_PORT))) busy.push(busyPortMessage(WEB_PORT, 'WEB_PORT', 'web app'));
+if (!(await portIsFree(WEB_PORT)))
+  busy.push(`npm start: ${busyPortMessage(WEB_PORT, 'WEB_PORT', 'web app')}`);
 if (busy.length > 0) {
   for (const line of busy) console.error(line);
   process.exit(1);

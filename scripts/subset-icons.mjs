@@ -30,7 +30,9 @@ const font = await subsetFont(readFileSync(join(vendor, 'Fonts/MaterialIcons.ttf
 });
 writeFileSync(join(root, 'assets/fonts/WendrovaIcons.ttf'), font);
 
-const entries = names.map((name) => `  '${name}': 0x${glyphMap[name].toString(16)},`).join('\n');
+// Keys quoted only where they must be, as the formatter leaves them.
+const key = (name) => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`);
+const entries = names.map((name) => `  ${key(name)}: 0x${glyphMap[name].toString(16)},`).join('\n');
 writeFileSync(
   join(root, 'src/common/iconGlyphs.ts'),
   `// Written by scripts/subset-icons.mjs from MaterialIcons' glyph map: do not edit.\n` +

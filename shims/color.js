@@ -81,9 +81,9 @@ class ColorValue {
     return this.alpha(this.a - this.a * ratio);
   }
 
-  // The same measure as the package: YIQ brightness below 128 is dark.
+  // The same measure as the package: luma (Rec. 709 weights) below 128 is dark.
   isDark() {
-    return (this.r * 299 + this.g * 587 + this.b * 114) / 1000 < 128;
+    return (this.r * 2126 + this.g * 7152 + this.b * 722) / 10000 < 128;
   }
 
   isLight() {

@@ -13,6 +13,7 @@ const COLORS = [
   '#007AFF',
   '#00628F',
   '#fff8',
+  '#FF50A0',
   'rgba(255,255,255,0.85)',
 ];
 // Channels within one step: the package rounds through HSL with one decimal.

@@ -23,12 +23,10 @@ export const ALL_AGREEMENT_LINKS: readonly AgreementPiece[] = [
 export function AgreementText({
   pieces,
   fontSize = 14,
-  linkColor,
   onOpenLink,
 }: {
   pieces: readonly AgreementPiece[];
   fontSize?: number;
-  linkColor?: string;
   /** Opens the document of that title; a title without one does nothing. */
   onOpenLink: (title: string) => void;
 }) {
@@ -51,7 +49,7 @@ export function AgreementText({
           <Text
             key={index}
             accessibilityRole="link"
-            style={{ color: linkColor ?? palette.link }}
+            style={{ color: palette.link }}
             onPress={() => onOpenLink(title)}
           >
             {`《${piece.link}》`}

@@ -1,7 +1,7 @@
 /** The back control ("返回") of the app bar and of the pages drawn without one. */
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { usePalette } from './palette';
 
 export function BackButton({
@@ -19,14 +19,14 @@ export function BackButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
+    <IconButton
+      label="返回"
+      icon={icon}
+      size={size}
+      color={palette.textStrong}
       onPress={onPress}
       hitSlop={hitSlop}
       style={style}
-    >
-      <Icon name={icon} size={size} color={palette.textStrong} />
-    </Pressable>
+    />
   );
 }

@@ -4,7 +4,6 @@
  * Pages take them from `usePalette()` or `makeStyles()` rather than writing colours of their own,
  * so that one place decides how the app looks.
  */
-import { useMemo } from 'react';
 
 import { useMoreContrast } from '../platform/moreContrast';
 
@@ -174,6 +173,6 @@ export function makeStyles<T>(make: (palette: Palette) => T): () => T {
   };
   return function useStyles() {
     const palette = usePalette();
-    return useMemo(() => stylesFor(palette), [palette]);
+    return stylesFor(palette);
   };
 }

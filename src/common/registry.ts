@@ -33,8 +33,10 @@ export function tryGet<T>(type: Constructor<T>): T | undefined {
   if (!services.has(type)) {
     const factory = factories.get(type);
     if (factory === undefined) return undefined;
+    // Made before the factory is dropped: one that throws is tried again on the next call.
+    const made = factory();
     factories.delete(type);
-    services.set(type, factory());
+    services.set(type, made);
   }
   return services.get(type) as T | undefined;
 }

@@ -1,7 +1,6 @@
 /**
- * UTF-8 without depending on the JS engine's TextEncoder/TextDecoder (not every engine the app
- * runs on has a lenient decoder). Decoding replaces malformed sequences with U+FFFD, one per
- * maximal invalid subpart, as TextDecoder does.
+ * UTF-8. Decoding uses the engine's TextDecoder where there is one, otherwise a block-wise decoder
+ * of our own; both replace malformed sequences with U+FFFD, one per maximal invalid subpart.
  */
 
 export function utf8Encode(text: string): Uint8Array {

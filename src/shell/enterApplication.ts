@@ -12,8 +12,6 @@ import { isLoggedIn } from '../storage/UserStorageManager';
 export async function enterApplication(): Promise<void> {
   if (!isLoggedIn()) return;
   showLoading('登录中...');
-  // The shell's module loads while the requests run, so it is drawn as soon as the last reply is in.
-  import('./HomeShell').catch(() => undefined); // a failed load is retried by the page itself
   const result = await autoLogin();
   if (result) storeSignIn(result);
   // A failed automatic login doesn't keep the user out.

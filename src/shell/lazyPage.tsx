@@ -56,15 +56,18 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const palette = usePalette();
     const [, rerender] = useReducer((n: number) => n + 1, 0);
     const entry = current();
+    // Whether this render saw the module: when it settles between this render and the effect,
+    // `then` on the settled promise still draws the page.
+    const drawn = entry.page !== undefined || entry.error !== undefined;
     useEffect(() => {
-      if (entry.page || entry.error !== undefined) return;
+      if (drawn) return;
       let live = true;
       const settle = () => live && rerender();
       entry.promise.then(settle, settle);
       return () => {
         live = false;
       };
-    }, [entry]);
+    }, [entry, drawn]);
     if (entry.error !== undefined) throw entry.error;
     const Page = entry.page;
     return Page ? (

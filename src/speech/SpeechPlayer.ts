@@ -87,12 +87,7 @@ export class SpeechPlayer {
         hideLoading();
         return;
       }
-      const voiceUrl = await this.requestSpeechUrl(text);
-      log('111=========voiceUrl: ', voiceUrl);
-      const bytes = await this.downloadAudio(voiceUrl);
-      if (bytes.length === 0) throw new Error('下载的音频数据为空');
-      // Refused before caching: a cached error page would be replayed on every later tap.
-      if (!looksLikeMp3(bytes)) throw new Error('下载的内容不是音频');
+      const bytes = await this.fetchAudio(text);
       const path = await this.cacheAudio(text, bytes);
       await this.playCachedAudio(text, path, rate);
     } catch (error) {
@@ -100,6 +95,20 @@ export class SpeechPlayer {
       this.reset();
     }
     hideLoading();
+  }
+
+  /**
+   * Synthesises the text and downloads its speech; rejects when either fails or the body is empty
+   * or plainly not audio. Refused before anything is stored: a kept or cached error page would be
+   * replayed on every later tap.
+   */
+  async fetchAudio(text: string): Promise<Uint8Array> {
+    const voiceUrl = await this.requestSpeechUrl(text);
+    log('111=========voiceUrl: ', voiceUrl);
+    const bytes = await this.downloadAudio(voiceUrl);
+    if (bytes.length === 0) throw new Error('下载的音频数据为空');
+    if (!looksLikeMp3(bytes)) throw new Error('下载的内容不是音频');
+    return bytes;
   }
 
   async stopSpeech(): Promise<void> {

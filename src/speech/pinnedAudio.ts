@@ -8,13 +8,13 @@ import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { KeyValueStore } from '../platform/kv';
 import type { VoiceFileStore } from '../platform/voiceFilesTypes';
 
-import { findCachedAudio, looksLikeMp3, ttsFileName } from './audioCache';
+import { findCachedAudio, ttsFileName } from './audioCache';
 
 export interface PinnedAudioDeps {
   files: AudioFileStore;
   voice: VoiceFileStore;
   kv: () => KeyValueStore;
-  /** Synthesises and downloads the text's speech (the speech player's two steps). */
+  /** Synthesises and downloads the text's speech, refusing what is not audio (the player's). */
   fetchAudio: (text: string) => Promise<Uint8Array>;
 }
 
@@ -50,11 +50,7 @@ export class PinnedAudio {
       if (cached !== null) {
         await voice.copy(cached, path);
       } else {
-        const bytes = await this.deps.fetchAudio(text);
-        if (bytes.length === 0) throw new Error('下载的音频数据为空');
-        // A kept error page would be "played" offline forever.
-        if (!looksLikeMp3(bytes)) throw new Error('下载的内容不是音频');
-        await voice.write(path, bytes);
+        await voice.write(path, await this.deps.fetchAudio(text));
       }
       log('收藏语音已保存：', path);
       return true;

@@ -30,10 +30,7 @@ export function registerSpeechPlayer(): void {
         files: audioFiles,
         voice: voiceFiles,
         kv: () => get(LocalStore).kv,
-        fetchAudio: async (text) => {
-          const speech = get(SpeechPlayer);
-          return speech.downloadAudio(await speech.requestSpeechUrl(text));
-        },
+        fetchAudio: (text) => get(SpeechPlayer).fetchAudio(text),
       }),
   );
 }

@@ -28,10 +28,9 @@ function stored(key: string): number {
 }
 
 /** The counters as they stand now. */
-export function usageCounts(): { translations: number; speech: number; quizSteps: number } {
+export function usageCounts(): { translations: number; quizSteps: number } {
   return {
     translations: stored(StoreKeys.translateCount),
-    speech: stored(StoreKeys.voiceCount),
     quizSteps: stored(StoreKeys.quizCount),
   };
 }

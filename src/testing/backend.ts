@@ -21,8 +21,8 @@ export type Fault =
   | { kind: 'oversize'; bytes: number };
 
 /** One test file's backend, started before its tests and reset before each of them. */
-export function withTestBackend(): TestBackend {
-  const backend = new TestBackend();
+export function withTestBackend(options: { log?: (line: string) => void } = {}): TestBackend {
+  const backend = new TestBackend(options.log);
   beforeAll(() => backend.start());
   afterAll(() => backend.close());
   beforeEach(() => backend.reset());
@@ -32,8 +32,13 @@ export function withTestBackend(): TestBackend {
 export class TestBackend {
   private server: DevBackend | undefined;
 
+  /** `log`: where the backend's console lines go; none are printed without it. */
+  constructor(private readonly log?: (line: string) => void) {}
+
   async start(): Promise<void> {
-    this.server = await startDevBackend({ port: 0, quiet: true });
+    this.server = await startDevBackend(
+      this.log ? { port: 0, log: this.log } : { port: 0, quiet: true },
+    );
   }
 
   get url(): string {

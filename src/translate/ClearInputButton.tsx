@@ -1,7 +1,7 @@
 /** "清空" inside the input card while the field holds text: empties the field and focuses it. */
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../common/Icon';
+import { IconButton } from '../common/IconButton';
 import { usePalette } from '../common/palette';
 import { sp } from '../common/scale';
 
@@ -14,14 +14,14 @@ export function ClearInputButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="清空"
+    <IconButton
+      label="清空"
+      icon="cancel"
+      size={sp(20)}
+      color={palette.textSecondary}
       onPress={onPress}
       style={[styles.button, style]}
-    >
-      <Icon name="cancel" size={sp(20)} color={palette.textSecondary} />
-    </Pressable>
+    />
   );
 }
 

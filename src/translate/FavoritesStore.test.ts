@@ -1,4 +1,5 @@
 import { register } from '../common/registry';
+import { KeyValueStore } from '../platform/kv';
 import { ttsFileName } from '../speech/audioCache';
 import { PinnedAudio } from '../speech/pinnedAudio';
 import { SpeechPlayer, TEXT_TO_SPEECH_PATH } from '../speech/SpeechPlayer';
@@ -13,6 +14,7 @@ import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines } from '../testing/logs';
+import { memoryPersistence } from '../testing/memoryPersistence';
 import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
 
 import { FavoritesStore, MAX_FAVORITES } from './FavoritesStore';
@@ -46,8 +48,7 @@ async function startOn(kv: Record<string, string> = {}) {
   speech = new SpeechPlayer({ player, files, kv: () => store.kv, voice });
   speech.watchPlayer();
   register(SpeechPlayer, speech);
-  const fetchAudio = async (text: string) =>
-    speech.downloadAudio(await speech.requestSpeechUrl(text));
+  const fetchAudio = (text: string) => speech.fetchAudio(text);
   register(PinnedAudio, new PinnedAudio({ files, voice, kv: () => store.kv, fetchAudio }));
   favorites = new FavoritesStore(store.kv);
 }
@@ -141,6 +142,28 @@ describe('FavoritesStore records', () => {
     stop();
     await favorites.addFavorite(record('丙'));
     expect(seen).toEqual([1, 0, 1, 0]);
+  });
+});
+
+describe('FavoritesStore over a store that refuses a write', () => {
+  it('logs it and keeps the favourites as stored, in memory too', async () => {
+    const persistence = memoryPersistence();
+    const kv = new KeyValueStore({
+      ...persistence,
+      setItem: (key, text) =>
+        text.length > 400
+          ? Promise.reject(new Error('row too big'))
+          : persistence.setItem(key, text),
+    });
+    const small = new FavoritesStore(kv, () => undefined);
+    await small.addFavorite(record('侬好', '你好'));
+    const before = persistence.entries.get(StoreKeys.favorites);
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await small.addFavorite(record('长'.repeat(400)));
+    expect(logged.mock.calls).toEqual([['保存收藏失败，保留原有收藏']]);
+    expect(persistence.entries.get(StoreKeys.favorites)).toBe(before);
+    expect(small.loadFavorites().map((kept) => kept.shanghai)).toEqual(['侬好']);
   });
 });
 

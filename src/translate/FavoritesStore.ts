@@ -128,12 +128,20 @@ export class FavoritesStore {
     await this.audio()?.release(text);
   }
 
+  /**
+   * Memory holds the new list at once, so the stars are told before the write has landed. A write
+   * the store refuses is undone in memory too, as the history's, and the stars are told again.
+   */
   private async write(records: readonly TranslationRecord[]): Promise<void> {
-    // Memory holds the new list at once; tell the stars before the write has landed.
-    const written = this.kv.setStringList(StoreKeys.favorites, records.map(encodeRecord));
+    const written = this.kv.setStringList(StoreKeys.favorites, records.map(encodeRecord), {
+      undoOnFailure: true,
+    });
     this.cache = undefined;
     this.notify();
-    await written;
+    if (await written) return;
+    log('保存收藏失败，保留原有收藏');
+    this.cache = undefined;
+    this.notify();
   }
 
   private notify(): void {

@@ -8,6 +8,7 @@ import { pushPage } from '../navigation/navigation';
 
 import { EntryActions } from './EntryActions';
 import { FavoriteButton } from './FavoriteButton';
+import { isKeepable } from './translateFlow';
 import { TranslationInput } from './TranslationInput';
 
 export interface ResultViewProps {
@@ -53,7 +54,9 @@ export function ResultView({
           </Text>
         </ScrollView>
         <View style={[styles.actions, { gap: sw(12) }]}>
-          <FavoriteButton record={{ shanghai: typed, mandarin: result, voiceUrl: null }} />
+          {isKeepable(result) ? (
+            <FavoriteButton record={{ shanghai: typed, mandarin: result, voiceUrl: null }} />
+          ) : null}
           <EntryActions copyText={result} speakText={result} gap={12} hint="翻译结果" />
         </View>
       </View>

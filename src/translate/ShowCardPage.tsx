@@ -3,10 +3,10 @@
  * the typed text, with the speaker and the slow replay. The screen stays on while it is up.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../common/Icon';
+import { IconButton } from '../common/IconButton';
 import { usePalette } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { popPage } from '../navigation/navigation';
@@ -31,14 +31,14 @@ export function ShowCardPage({ route }: NativeStackScreenProps<RootStackParamLis
       testID="show-card"
     >
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+        <IconButton
+          label="关闭"
+          icon="close"
+          size={sp(28)}
+          color={palette.text}
           onPress={popPage}
           style={styles.close}
-        >
-          <Icon name="close" size={sp(28)} color={palette.text} />
-        </Pressable>
+        />
       </View>
       <ScrollView
         style={styles.body}

@@ -21,12 +21,17 @@ export async function translateInput(
   return get(TranslationService).translate(sourceLabel, input);
 }
 
+/** A result worth keeping (in the history or the favourites): not empty, not the failure text. */
+export function isKeepable(result: string): boolean {
+  return result !== '' && result !== TRANSLATION_FAILED;
+}
+
 /**
  * Keeps a shown result; false when there was nothing to keep. The failure text is shown but not
  * kept: on a flaky network a few failures would push real translations out of the 20 entries.
  */
 export async function keepInHistory(typed: string, result: string): Promise<boolean> {
-  if (result === '' || result === TRANSLATION_FAILED) return false;
+  if (!isKeepable(result)) return false;
   try {
     await get(HistoryStore).addRecord({ shanghai: typed, mandarin: result, voiceUrl: null });
   } catch (error) {

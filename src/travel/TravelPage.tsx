@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { FitWidthImage } from '../common/FitWidthImage';
 import { Icon } from '../common/Icon';
+import { IconButton } from '../common/IconButton';
 import { showSuccessToast } from '../common/overlay';
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
@@ -72,15 +73,15 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
         </View>
       </View>
       {onClose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          hitSlop={10}
+        <IconButton
+          label="关闭"
+          icon="close"
+          size={sw(22)}
+          color={palette.text}
           onPress={onClose}
+          hitSlop={10}
           style={[styles.close, colors.close]}
-        >
-          <Icon name="close" size={sw(22)} color={palette.text} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
