@@ -12,19 +12,78 @@ export type StoredValue = string | number | boolean | string[];
 
 /** Where the mirror persists to; AsyncStorage in the app, a Map in tests. */
 export interface KvPersistence {
-  loadAll(): Promise<[string, string | null][]>;
+  getAllKeys(): Promise<readonly string[]>;
+  getItem(key: string): Promise<string | null>;
   setItem(key: string, text: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
+// getItem, not multiGet: AsyncStorage merges the multiGet calls of one tick into one native call,
+// which fails as a whole when one row cannot be read (a value past Android's CursorWindow).
 export const asyncStoragePersistence: KvPersistence = {
-  async loadAll() {
-    const keys = await AsyncStorage.getAllKeys();
-    return (await AsyncStorage.multiGet(keys)) as [string, string | null][];
-  },
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+  getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, text) => AsyncStorage.setItem(key, text),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
+
+/**
+ * Keys holding what the user built up. A write that would replace one of them after it could not
+ * be read is refused: an empty default must never land over the real value. Everything else (the
+ * speech cache's index above all) may start again from its default.
+ */
+export const GUARDED_KEYS: ReadonlySet<string> = new Set(['histories', 'favorites', 'userInfo']);
+
+/**
+ * The largest stored text accepted, in UTF-8 bytes: Android reads a row through a 2 MB window,
+ * so a larger value would be written but never read back.
+ */
+export const MAX_VALUE_BYTES = 1024 * 1024;
+
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export interface KvLoad {
+  loaded: [string, string | null][];
+  /** Keys whose row could not be read; each cost only itself. */
+  unreadable: string[];
+}
+
+/** Every stored key, each read on its own. Rejects only when the keys cannot be listed. */
+export async function loadEach(persistence: KvPersistence): Promise<KvLoad> {
+  const keys = await persistence.getAllKeys();
+  const unreadable: string[] = [];
+  const loaded: [string, string | null][] = [];
+  await Promise.all(
+    keys.map(async (key) => {
+      try {
+        loaded.push([key, await persistence.getItem(key)]);
+      } catch (error) {
+        unreadable.push(key);
+        report(`存储项无法读取: ${key} ${String(error)}`);
+      }
+    }),
+  );
+  return { loaded, unreadable };
+}
+
+let report: (line: string) => void = () => undefined;
+
+/** Where refused writes and unreadable rows are told (the developer log); platform has no log. */
+export function setKvReporter(reporter: (line: string) => void): void {
+  report = reporter;
+}
 
 export interface WriteOptions {
   /**
@@ -62,19 +121,28 @@ function decodeStored(text: string | null): StoredValue | undefined {
 
 export class KeyValueStore {
   private readonly values = new Map<string, StoredValue>();
+  private readonly unreadable: Set<string>;
 
   constructor(
     private readonly persistence: KvPersistence,
-    loaded: [string, string | null][] = [],
+    loaded: readonly [string, string | null][] = [],
+    unreadable: Iterable<string> = [],
+    private readonly guarded: ReadonlySet<string> = GUARDED_KEYS,
   ) {
     for (const [key, text] of loaded) {
       const value = decodeStored(text);
       if (value !== undefined) this.values.set(key, value);
     }
+    this.unreadable = new Set(unreadable);
   }
 
   has(key: string): boolean {
     return this.values.has(key);
+  }
+
+  /** Whether the key's stored row could not be read this run (its reads give the default). */
+  isUnreadable(key: string): boolean {
+    return this.unreadable.has(key);
   }
 
   getString(key: string): string | undefined {
@@ -115,6 +183,7 @@ export class KeyValueStore {
     this.values.delete(key);
     try {
       await this.persistence.removeItem(key);
+      this.unreadable.delete(key);
       return true;
     } catch {
       return false;
@@ -132,11 +201,26 @@ export class KeyValueStore {
     return value;
   }
 
+  /**
+   * A refused write (over a guarded value that could not be read, or past the size limit) changes
+   * nothing, in memory or stored, and gives false.
+   */
   private async write(key: string, value: StoredValue, options?: WriteOptions): Promise<boolean> {
+    if (this.guarded.has(key) && this.unreadable.has(key)) {
+      report(`拒绝覆盖无法读取的存储项: ${key}`);
+      return false;
+    }
+    const text = JSON.stringify(value);
+    const bytes = utf8Length(text);
+    if (bytes > MAX_VALUE_BYTES) {
+      report(`存储项过大，未保存: ${key} (${bytes} 字节)`);
+      return false;
+    }
     const before = this.values.get(key);
     this.values.set(key, value);
     try {
-      await this.persistence.setItem(key, JSON.stringify(value));
+      await this.persistence.setItem(key, text);
+      this.unreadable.delete(key);
       return true;
     } catch {
       if (options?.undoOnFailure && this.values.get(key) === value) {
@@ -158,8 +242,8 @@ export function getKeyValueStore(
   persistence: KvPersistence = asyncStoragePersistence,
 ): Promise<KeyValueStore> {
   if (!pending) {
-    pending = persistence.loadAll().then(
-      (loaded) => new KeyValueStore(persistence, loaded),
+    pending = loadEach(persistence).then(
+      ({ loaded, unreadable }) => new KeyValueStore(persistence, loaded, unreadable),
       (error: unknown) => {
         pending = undefined;
         throw error;

@@ -11,7 +11,7 @@ import { initShAppConfig } from '../config/ShAppConfig';
 import { replaceStack } from '../navigation/navigation';
 import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
-import { getKeyValueStore } from '../platform/kv';
+import { getKeyValueStore, type KeyValueStore, setKvReporter } from '../platform/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
@@ -63,7 +63,16 @@ function hasOpened(read: () => boolean | undefined): boolean {
 }
 
 export async function startFromInitPage(): Promise<void> {
-  const kv = await getKeyValueStore();
+  setKvReporter((line) => log(line));
+  let kv: KeyValueStore;
+  try {
+    kv = await getKeyValueStore();
+  } catch (error) {
+    // A store that cannot be opened at all ends start-up like any failed step.
+    log('初始化失败: ', error);
+    showErrorToast(INIT_FAILED);
+    return;
+  }
   if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
     // Over the first drawn frame of the page.
     requestAnimationFrame(

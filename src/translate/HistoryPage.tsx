@@ -12,6 +12,7 @@ import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
+import { FavoritesProblemLine } from './FavoritesProblemLine';
 import { HistoryEntryView } from './HistoryEntryView';
 import { HistorySegments, type HistorySegment } from './HistorySegments';
 import { recordKeys } from './TranslationRecord';
@@ -31,6 +32,7 @@ export function HistoryPage() {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
       <HistorySegments value={segment} onChange={setSegment} />
+      {all ? null : <FavoritesProblemLine />}
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

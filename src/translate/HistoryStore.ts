@@ -37,6 +37,11 @@ export class HistoryStore {
    * translation could be kept again. The next write leaves it out.
    */
   async loadHistory(): Promise<TranslationRecord[]> {
+    return this.read() ?? [];
+  }
+
+  /** Undefined when the stored list cannot be read at all. */
+  private read(): TranslationRecord[] | undefined {
     return readRecordList(this.kv, StoreKeys.histories, {
       unreadable: '历史记录无法读取，已忽略: ',
       skipped: '跳过无法读取的历史记录: ',
@@ -45,17 +50,25 @@ export class HistoryStore {
 
   /** Puts the record first, unless an equal one is stored already (that one keeps its place). */
   async addRecord(record: TranslationRecord): Promise<void> {
-    const records = await this.loadHistory();
-    if (records.some((stored) => sameRecord(stored, record))) return;
+    const records = this.readToChange();
+    if (!records || records.some((stored) => sameRecord(stored, record))) return;
     await this.write([record, ...records].slice(0, MAX_HISTORY));
   }
 
   /** Removes the first stored record equal to the given one; writes back in any case. */
   async removeRecord(record: TranslationRecord): Promise<void> {
-    const records = await this.loadHistory();
+    const records = this.readToChange();
+    if (!records) return;
     const index = records.findIndex((stored) => sameRecord(stored, record));
     if (index >= 0) records.splice(index, 1);
     await this.write(records);
+  }
+
+  /** A list that cannot be read is left as it is: a change would write over it. */
+  private readToChange(): TranslationRecord[] | undefined {
+    const records = this.read();
+    if (!records) log('历史记录无法读取，未覆盖');
+    return records;
   }
 
   async clearHistory(): Promise<void> {

@@ -42,19 +42,21 @@ export function decodeRecord(text: string): TranslationRecord {
 /**
  * The readable records of a stored list, in order. An entry that cannot be decoded is skipped
  * (logged with `skipped`) rather than failing the whole list: one bad entry would otherwise block
- * every later load and add. A list that cannot be read at all counts as empty (`unreadable`).
+ * every later load and add. A list that cannot be read at all gives undefined (`unreadable`): it
+ * must then not be written over.
  */
 export function readRecordList(
   kv: KeyValueStore,
   key: string,
   lines: { unreadable: string; skipped: string },
-): TranslationRecord[] {
+): TranslationRecord[] | undefined {
   let texts: string[];
   try {
+    if (kv.isUnreadable(key)) throw new Error(`stored key "${key}" cannot be read`);
     texts = kv.getStringList(key) ?? [];
   } catch (error) {
     log(lines.unreadable, error);
-    return [];
+    return undefined;
   }
   const records: TranslationRecord[] = [];
   for (const text of texts) {
