@@ -201,11 +201,13 @@ export class FavoritesStore {
   }
 
   private async load(): Promise<void> {
+    const started = Date.now();
     const db = await this.deps.openDatabase();
     await this.moveOldList(db);
     const rows = await db.list();
     this.db = db;
     this.show(decodeRows(rows));
+    log('收藏已载入：', this.entries.length, ' 条，', Date.now() - started, ' ms');
   }
 
   /**
