@@ -57,12 +57,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
-    'expo-secure-store',
+    // Its own backup rules would leave out everything but the preferences: ours replace them.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-sqlite',
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
     './plugins/withReleaseBuild',
+    './plugins/withBackupRules',
   ],
 });
