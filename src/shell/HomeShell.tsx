@@ -26,7 +26,7 @@ export { TravelPage } from '../travel/TravelPage';
 
 // Every page that speaks, keeps or translates opens from here: the services they use are
 // registered with the shell's module (made on first use), so start-up loads none of them.
-registerSpeechPlayer();
+registerSpeechPlayer((text) => get(FavoritesStore).speaks(text));
 registerFavorites();
 registerFactory(TranslationService, () => new TranslationService());
 

@@ -1,4 +1,4 @@
-import { register } from '../common/registry';
+import { get, register } from '../common/registry';
 import { ttsFileName } from '../speech/audioCache';
 import { PinnedAudio } from '../speech/pinnedAudio';
 import { SpeechPlayer, TEXT_TO_SPEECH_PATH } from '../speech/SpeechPlayer';
@@ -55,7 +55,14 @@ async function restart() {
   files = new MemoryAudioFiles();
   voice = new MemoryVoiceFiles(files.files);
   player = new FakeAudioPlayer();
-  speech = new SpeechPlayer({ player, files, kv: () => store.kv, voice });
+  speech = new SpeechPlayer({
+    player,
+    files,
+    kv: () => store.kv,
+    voice,
+    isKept: (text) => favorites.speaks(text),
+    keep: (text) => get(PinnedAudio).keep(text),
+  });
   speech.watchPlayer();
   register(SpeechPlayer, speech);
   const fetchAudio = (text: string) => speech.fetchAudio(text);
@@ -271,6 +278,7 @@ describe('FavoritesStore over a database that refuses a write', () => {
     await small.addFavorite(record('侬好', '你好'));
     refuse = true;
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged.mockClear();
     await small.addFavorite(record('长'));
     await small.removeFavorite(record('侬好', '你好'));
     expect(logged.mock.calls.map(([line]) => String(line).split(':')[0])).toEqual([
@@ -370,6 +378,21 @@ describe('the kept speech', () => {
     expect(store.kv.getString(StoreKeys.ttsCacheMap)).not.toContain('"你好"');
     expect(await speakThrough('你好')).toEqual([]);
     expect(player.sources.at(-1)).toBe(`file://${keptFile('你好')}`);
+  });
+
+  it.each([
+    ['missing', () => files.files.delete(keptFile('你好'))],
+    ['not an MP3', () => files.files.set(keptFile('你好'), new TextEncoder().encode('<html>'))],
+  ])('is fetched again as on a first play, and kept, when its file is %s', async (_case, spoil) => {
+    await favorites.addFavorite(kept);
+    const first = (await backend.requests()).map((request) => request.path);
+    spoil();
+    const again = (await speakThrough('你好')).map((request) => request.path);
+    expect(again).toEqual(first);
+    expect(await voice.isPlayable(keptFile('你好'))).toBe(true);
+    expect(player.sources.at(-1)).toBe(`file://${keptFile('你好')}`);
+    // Kept again: the next play asks nothing.
+    expect(await speakThrough('你好')).toEqual([]);
   });
 
   it('keeps the record even when the speech cannot be fetched', async () => {
