@@ -175,7 +175,10 @@ export default [
       console.log(`  ${loaded}`);
       const history = await favoritesSegment(t);
       const started = Date.now();
-      await history.getByText(/^499沪/).first().waitFor({ timeout: 30_000 });
+      await history
+        .getByText(/^499沪/)
+        .first()
+        .waitFor({ timeout: 30_000 });
       console.log(`  收藏 segment drawn in ${Date.now() - started} ms`);
     },
   },
