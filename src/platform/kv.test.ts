@@ -6,7 +6,6 @@ import {
   KvTypeError,
   MAX_VALUE_BYTES,
   resetKeyValueStore,
-  utf8Length,
   type KvPersistence,
 } from './kv';
 
@@ -168,9 +167,4 @@ describe('a load that one row cannot stop', () => {
     expect(persistence.entries.get('custom_index') === '"1"').toBe(!taken);
   });
 
-  it('counts UTF-8 bytes as the platform stores them', () => {
-    expect([utf8Length('a'), utf8Length('é'), utf8Length('沪'), utf8Length('😀')]).toEqual([
-      1, 2, 3, 4,
-    ]);
-  });
 });

@@ -32,27 +32,13 @@ export const asyncStoragePersistence: KvPersistence = {
  * be read is refused: an empty default must never land over the real value. Everything else (the
  * speech cache's index above all) may start again from its default.
  */
-export const GUARDED_KEYS: ReadonlySet<string> = new Set(['histories', 'favorites', 'userInfo']);
+const GUARDED_KEYS: ReadonlySet<string> = new Set(['histories', 'favorites', 'userInfo']);
 
 /**
  * The largest stored text accepted, in UTF-8 bytes: Android reads a row through a 2 MB window,
  * so a larger value would be written but never read back.
  */
 export const MAX_VALUE_BYTES = 1024 * 1024;
-
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 export interface KvLoad {
   loaded: [string, string | null][];
@@ -71,7 +57,7 @@ export async function loadEach(persistence: KvPersistence): Promise<KvLoad> {
         loaded.push([key, await persistence.getItem(key)]);
       } catch (error) {
         unreadable.push(key);
-        report(`存储项无法读取: ${key} ${String(error)}`);
+        report(`无法读取: ${key} ${String(error)}`);
       }
     }),
   );
@@ -81,7 +67,7 @@ export async function loadEach(persistence: KvPersistence): Promise<KvLoad> {
 let report: (line: string) => void = () => undefined;
 
 /** Where refused writes and unreadable rows are told (the developer log); platform has no log. */
-export function setKvReporter(reporter: (line: string) => void): void {
+export function setKvReporter(reporter: (...parts: string[]) => void): void {
   report = reporter;
 }
 
@@ -127,7 +113,6 @@ export class KeyValueStore {
     private readonly persistence: KvPersistence,
     loaded: readonly [string, string | null][] = [],
     unreadable: Iterable<string> = [],
-    private readonly guarded: ReadonlySet<string> = GUARDED_KEYS,
   ) {
     for (const [key, text] of loaded) {
       const value = decodeStored(text);
@@ -206,14 +191,14 @@ export class KeyValueStore {
    * nothing, in memory or stored, and gives false.
    */
   private async write(key: string, value: StoredValue, options?: WriteOptions): Promise<boolean> {
-    if (this.guarded.has(key) && this.unreadable.has(key)) {
-      report(`拒绝覆盖无法读取的存储项: ${key}`);
+    if (GUARDED_KEYS.has(key) && this.unreadable.has(key)) {
+      report(`未覆盖无法读取的: ${key}`);
       return false;
     }
     const text = JSON.stringify(value);
-    const bytes = utf8Length(text);
-    if (bytes > MAX_VALUE_BYTES) {
-      report(`存储项过大，未保存: ${key} (${bytes} 字节)`);
+    // UTF-8, as the platform stores it.
+    if (new TextEncoder().encode(text).length > MAX_VALUE_BYTES) {
+      report(`过大，未保存: ${key}`);
       return false;
     }
     const before = this.values.get(key);

@@ -63,7 +63,7 @@ function hasOpened(read: () => boolean | undefined): boolean {
 }
 
 export async function startFromInitPage(): Promise<void> {
-  setKvReporter((line) => log(line));
+  setKvReporter(log);
   let kv: KeyValueStore;
   try {
     kv = await getKeyValueStore();

@@ -50,25 +50,19 @@ export class HistoryStore {
 
   /** Puts the record first, unless an equal one is stored already (that one keeps its place). */
   async addRecord(record: TranslationRecord): Promise<void> {
-    const records = this.readToChange();
+    // A list that cannot be read is left as it is: a change would write over it.
+    const records = this.read();
     if (!records || records.some((stored) => sameRecord(stored, record))) return;
     await this.write([record, ...records].slice(0, MAX_HISTORY));
   }
 
   /** Removes the first stored record equal to the given one; writes back in any case. */
   async removeRecord(record: TranslationRecord): Promise<void> {
-    const records = this.readToChange();
+    const records = this.read();
     if (!records) return;
     const index = records.findIndex((stored) => sameRecord(stored, record));
     if (index >= 0) records.splice(index, 1);
     await this.write(records);
-  }
-
-  /** A list that cannot be read is left as it is: a change would write over it. */
-  private readToChange(): TranslationRecord[] | undefined {
-    const records = this.read();
-    if (!records) log('历史记录无法读取，未覆盖');
-    return records;
   }
 
   async clearHistory(): Promise<void> {

@@ -50,14 +50,13 @@ export function readRecordList(
   key: string,
   lines: { unreadable: string; skipped: string },
 ): TranslationRecord[] | undefined {
-  let texts: string[];
+  let texts: string[] | undefined;
   try {
-    if (kv.isUnreadable(key)) throw new Error(`stored key "${key}" cannot be read`);
-    texts = kv.getStringList(key) ?? [];
+    texts = kv.isUnreadable(key) ? undefined : (kv.getStringList(key) ?? []);
   } catch (error) {
     log(lines.unreadable, error);
-    return undefined;
   }
+  if (!texts) return undefined;
   const records: TranslationRecord[] = [];
   for (const text of texts) {
     try {

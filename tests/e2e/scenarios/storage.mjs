@@ -53,7 +53,63 @@ async function translateAndStar(t, text) {
   await button(resultView(t), '取消收藏').waitFor();
 }
 
+const INIT_FAILED = '初始化失败，请重新打开应用';
+const goodHistory = [stored(record('侬好', '你好'))];
+
+// [state, stored text, the history's change lands, the old favourites stay]: what an earlier
+// version, a cut-off write or another program left.
+const STATES = [
+  ['truncated JSON', JSON.stringify([...goodHistory, ...goodHistory]).slice(0, -9), false, true],
+  ['not a list', JSON.stringify({ not: 'a list' }), false, true],
+  // The history skips entries it cannot read, as it always has; the favourites keep theirs.
+  ['partly decodable', JSON.stringify(['{"shanghai":', ...goodHistory, '5']), true, true],
+  // Past the byte limit: refused as a history write; as favourites it moves to their database.
+  [
+    'over the size limit',
+    JSON.stringify([stored(record('长'.repeat(600_000), '长'))]),
+    false,
+    false,
+  ],
+];
+
 export default [
+  {
+    name: 'storage: a key-value store that cannot be opened ends start-up with its toast',
+    async run(t) {
+      await t.page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('storage is disabled', 'SecurityError');
+          },
+        });
+      });
+      await t.open();
+      await t.page.getByText(INIT_FAILED).waitFor();
+      await t.page.getByTestId('init-page').waitFor();
+      assert.ok(
+        t.appLogs().some((line) => line.startsWith('初始化失败')),
+        t.appLogs().join('\n'),
+      );
+    },
+  },
+  ...STATES.map(([state, text, historyChanges, favoritesStay]) => ({
+    name: `storage: history and favourites stored as ${state}: the app starts, translates and keeps them`,
+    timeout: 90_000,
+    async run(t) {
+      await t.backend.settings({ translationPolls: 1 });
+      await t.seedRaw({ histories: text, favorites: text });
+      await toHome(t);
+      await translateAndStar(t, '阿拉');
+      await t.page.waitForTimeout(300);
+      const after = await t.storageRaw();
+      if (historyChanges) assert.ok(after.histories.includes('阿拉'));
+      else assert.equal(after.histories, text, 'history as it was');
+      assert.equal(after.favorites, favoritesStay ? text : undefined);
+      const history = await favoritesSegment(t);
+      await history.getByText('阿拉', { exact: true }).waitFor();
+      assert.equal(await history.getByTestId('favorites-problem').count(), favoritesStay ? 1 : 0);
+    },
+  })),
   {
     name: 'storage: unreadable old favourites: the app starts, 收藏 says so, a new star leaves them as they were',
     async run(t) {
@@ -131,6 +187,49 @@ export default [
         [keptPath],
       );
       assert.equal((await rows(t, 'favorites')).length, 1);
+    },
+  },
+  {
+    name: 'storage: opening the speech cache sweeps the files its index no longer lists',
+    async run(t) {
+      const listed = `<cache>/tts_${md5('你好')}.mp3`;
+      const trimmed = `<cache>/tts_${md5('早就不在索引里')}.mp3`;
+      const keptPath = `<documents>/sh_voice/tts_${md5('再见')}.mp3`;
+      await t.seed({ hasOpened: true });
+      await t.page.evaluate(
+        (paths) =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('wendrova-files', 1);
+            open.onupgradeneeded = () => open.result.createObjectStore('files');
+            open.onsuccess = () => {
+              const tx = open.result.transaction('files', 'readwrite');
+              const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64]).buffer;
+              for (const path of paths) tx.objectStore('files').put(mp3, path);
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve(undefined);
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+            open.onerror = () => reject(open.error);
+          }),
+        [listed, trimmed, keptPath],
+      );
+      await toHome(t, {
+        histories: [stored(record('侬好', '你好'))],
+        tts_cache_map: JSON.stringify({ 你好: listed }),
+      });
+      await translatePage(t).getByRole('button', { name: '播放', exact: true }).first().click();
+      await t.waitForAppLog(/^Tts speak error|播放失败|^onTapPlay/);
+      for (let i = 0; i < 50; i++) {
+        const keys = (await rows(t, 'files')).map(([key]) => key);
+        if (!keys.includes(trimmed)) break;
+        await t.page.waitForTimeout(100);
+      }
+      assert.deepEqual(
+        (await rows(t, 'files')).map(([key]) => key).sort(),
+        [keptPath, listed].sort(),
+      );
     },
   },
   {
