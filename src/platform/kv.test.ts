@@ -166,5 +166,4 @@ describe('a load that one row cannot stop', () => {
     expect(kv.getString('custom_index') === text).toBe(taken);
     expect(persistence.entries.get('custom_index') === '"1"').toBe(!taken);
   });
-
 });
