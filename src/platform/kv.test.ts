@@ -4,7 +4,6 @@ import {
   getKeyValueStore,
   KeyValueStore,
   KvTypeError,
-  MAX_VALUE_BYTES,
   resetKeyValueStore,
   type KvPersistence,
 } from './kv';
@@ -110,6 +109,8 @@ describe('getKeyValueStore', () => {
     expect((await getKeyValueStore(persistence)).getInt('a')).toBe(1);
   });
 });
+
+const MAX_VALUE_BYTES = 1024 * 1024;
 
 describe('a load that one row cannot stop', () => {
   beforeEach(resetKeyValueStore);

@@ -38,31 +38,7 @@ const GUARDED_KEYS: ReadonlySet<string> = new Set(['histories', 'favorites', 'us
  * The largest stored text accepted, in UTF-8 bytes: Android reads a row through a 2 MB window,
  * so a larger value would be written but never read back.
  */
-export const MAX_VALUE_BYTES = 1024 * 1024;
-
-export interface KvLoad {
-  loaded: [string, string | null][];
-  /** Keys whose row could not be read; each cost only itself. */
-  unreadable: string[];
-}
-
-/** Every stored key, each read on its own. Rejects only when the keys cannot be listed. */
-export async function loadEach(persistence: KvPersistence): Promise<KvLoad> {
-  const keys = await persistence.getAllKeys();
-  const unreadable: string[] = [];
-  const loaded: [string, string | null][] = [];
-  await Promise.all(
-    keys.map(async (key) => {
-      try {
-        loaded.push([key, await persistence.getItem(key)]);
-      } catch (error) {
-        unreadable.push(key);
-        report(`无法读取: ${key} ${String(error)}`);
-      }
-    }),
-  );
-  return { loaded, unreadable };
-}
+const MAX_VALUE_BYTES = 1024 * 1024;
 
 let report: (line: string) => void = () => undefined;
 
@@ -123,6 +99,24 @@ export class KeyValueStore {
 
   has(key: string): boolean {
     return this.values.has(key);
+  }
+
+  /** Every stored key, each read on its own. Rejects only when the keys cannot be listed. */
+  static async load(persistence: KvPersistence): Promise<KeyValueStore> {
+    const unreadable: string[] = [];
+    const keys = await persistence.getAllKeys();
+    const loaded = await Promise.all(
+      keys.map(async (key): Promise<[string, string | null]> => {
+        try {
+          return [key, await persistence.getItem(key)];
+        } catch (error) {
+          unreadable.push(key);
+          report(`无法读取: ${key} ${String(error)}`);
+          return [key, null];
+        }
+      }),
+    );
+    return new KeyValueStore(persistence, loaded, unreadable);
   }
 
   /** Whether the key's stored row could not be read this run (its reads give the default). */
@@ -227,13 +221,10 @@ export function getKeyValueStore(
   persistence: KvPersistence = asyncStoragePersistence,
 ): Promise<KeyValueStore> {
   if (!pending) {
-    pending = loadEach(persistence).then(
-      ({ loaded, unreadable }) => new KeyValueStore(persistence, loaded, unreadable),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
+    pending = KeyValueStore.load(persistence).catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
   }
   return pending;
 }

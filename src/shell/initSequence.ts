@@ -48,9 +48,13 @@ export async function runInitSequence(): Promise<void> {
       replaceStack('LoginChoice');
     }
   } catch (error) {
-    log('初始化失败: ', error);
-    showErrorToast(INIT_FAILED);
+    failed(error);
   }
+}
+
+function failed(error: unknown): void {
+  log('初始化失败: ', error);
+  showErrorToast(INIT_FAILED);
 }
 
 // The first-run check reads the raw key-value store: LocalStore is only registered by start-up.
@@ -69,8 +73,7 @@ export async function startFromInitPage(): Promise<void> {
     kv = await getKeyValueStore();
   } catch (error) {
     // A store that cannot be opened at all ends start-up like any failed step.
-    log('初始化失败: ', error);
-    showErrorToast(INIT_FAILED);
+    failed(error);
     return;
   }
   if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {

@@ -11,7 +11,7 @@ import { RequestCipher } from '../net/RequestCipher';
 import { CredentialStore } from '../platform/credentials';
 import type { FavoritesDatabase } from '../platform/favoritesDatabaseTypes';
 import { sqlFavoritesDatabase } from '../platform/favoritesSql';
-import { KeyValueStore, loadEach } from '../platform/kv';
+import { KeyValueStore } from '../platform/kv';
 import type { SecureStoreBackend } from '../platform/secureStoreBackend';
 import { LocalStore } from '../storage/LocalStore';
 import { forgetHeldUser } from '../storage/UserStorageManager';
@@ -58,8 +58,7 @@ export async function startServices(
     setItem: async (key, value) => void device.secureEntries.set(key, value),
     deleteItem: async (key) => void device.secureEntries.delete(key),
   };
-  const { loaded, unreadable } = await loadEach(persistence);
-  const kv = new KeyValueStore(persistence, loaded, unreadable);
+  const kv = await KeyValueStore.load(persistence);
   const store = new LocalStore(kv, await CredentialStore.load(secure));
   register(LocalStore, store);
   register(HistoryStore, new HistoryStore(kv));

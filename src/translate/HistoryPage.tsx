@@ -15,7 +15,7 @@ import { confirmDelete } from './confirmDelete';
 import { FavoritesProblemLine } from './FavoritesProblemLine';
 import { HistoryEntryView } from './HistoryEntryView';
 import { HistorySegments, type HistorySegment } from './HistorySegments';
-import { recordKeys } from './TranslationRecord';
+import { recordKeys } from './recordKeys';
 import { useFavorites } from './useFavorites';
 import { useHistory } from './useHistory';
 

@@ -71,24 +71,3 @@ export function readRecordList(
 export function sameRecord(a: TranslationRecord, b: TranslationRecord): boolean {
   return a.shanghai === b.shanghai && a.mandarin === b.mandarin && a.voiceUrl === b.voiceUrl;
 }
-
-/**
- * A key for each record of a list that stays with the record when others are added or removed:
- * its stored form, numbered when the same record stands more than once.
- */
-export function recordKeys(records: readonly TranslationRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const text = encodeRecord(record);
-    const count = (seen.get(text) ?? 0) + 1;
-    seen.set(text, count);
-    return count === 1 ? text : `${text}#${count}`;
-  });
-}
-
-/** Shown, marked last and not deletable, while the history is empty. */
-export const PLACEHOLDER_RECORD: TranslationRecord = {
-  shanghai: '请点击输入框输入要翻译的上海话',
-  mandarin: '请点击输入框输入要翻译的普通话',
-  voiceUrl: null,
-};
