@@ -18,14 +18,10 @@ export interface KvPersistence {
   removeItem(key: string): Promise<void>;
 }
 
-// getItem, not multiGet: AsyncStorage merges the multiGet calls of one tick into one native call,
-// which fails as a whole when one row cannot be read (a value past Android's CursorWindow).
-export const asyncStoragePersistence: KvPersistence = {
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, text) => AsyncStorage.setItem(key, text),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+// Read key by key with getItem, not multiGet: AsyncStorage merges the multiGet calls of one tick
+// into one native call, which fails as a whole when one row cannot be read (a value past
+// Android's CursorWindow). AsyncStorage's own methods match the persistence's.
+const asyncStoragePersistence: KvPersistence = AsyncStorage;
 
 /**
  * Keys holding what the user built up. A write that would replace one of them after it could not
@@ -83,7 +79,8 @@ function decodeStored(text: string | null): StoredValue | undefined {
 
 export class KeyValueStore {
   private readonly values = new Map<string, StoredValue>();
-  private readonly unreadable: Set<string>;
+  /** Keys whose stored row could not be read this run (their reads give the default). */
+  readonly unreadable: Set<string>;
 
   constructor(
     private readonly persistence: KvPersistence,
@@ -117,11 +114,6 @@ export class KeyValueStore {
       }),
     );
     return new KeyValueStore(persistence, loaded, unreadable);
-  }
-
-  /** Whether the key's stored row could not be read this run (its reads give the default). */
-  isUnreadable(key: string): boolean {
-    return this.unreadable.has(key);
   }
 
   getString(key: string): string | undefined {
@@ -186,20 +178,19 @@ export class KeyValueStore {
    */
   private async write(key: string, value: StoredValue, options?: WriteOptions): Promise<boolean> {
     if (GUARDED_KEYS.has(key) && this.unreadable.has(key)) {
-      report(`未覆盖无法读取的: ${key}`);
+      report(`未覆盖 ${key}`);
       return false;
     }
     const text = JSON.stringify(value);
     // UTF-8, as the platform stores it.
     if (new TextEncoder().encode(text).length > MAX_VALUE_BYTES) {
-      report(`过大，未保存: ${key}`);
+      report(`过大 ${key}`);
       return false;
     }
     const before = this.values.get(key);
     this.values.set(key, value);
     try {
       await this.persistence.setItem(key, text);
-      this.unreadable.delete(key);
       return true;
     } catch {
       if (options?.undoOnFailure && this.values.get(key) === value) {

@@ -11,7 +11,7 @@ import { initShAppConfig } from '../config/ShAppConfig';
 import { replaceStack } from '../navigation/navigation';
 import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
-import { getKeyValueStore, type KeyValueStore, setKvReporter } from '../platform/kv';
+import { getKeyValueStore, setKvReporter } from '../platform/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
@@ -20,7 +20,7 @@ import { HistoryStore } from '../translate/HistoryStore';
 
 import { HomeShellPage, LoginChoicePage, signInModule } from './pages';
 
-export const INIT_FAILED = '初始化失败，请重新打开应用';
+const INIT_FAILED = '初始化失败，请重新打开应用';
 
 export async function runInitSequence(): Promise<void> {
   try {
@@ -68,14 +68,9 @@ function hasOpened(read: () => boolean | undefined): boolean {
 
 export async function startFromInitPage(): Promise<void> {
   setKvReporter(log);
-  let kv: KeyValueStore;
-  try {
-    kv = await getKeyValueStore();
-  } catch (error) {
-    // A store that cannot be opened at all ends start-up like any failed step.
-    failed(error);
-    return;
-  }
+  // A store that cannot be opened at all ends start-up like any failed step.
+  const kv = await getKeyValueStore().catch(failed);
+  if (!kv) return;
   if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
     // Over the first drawn frame of the page.
     requestAnimationFrame(

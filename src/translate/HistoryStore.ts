@@ -6,7 +6,7 @@ import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
 import { StoreKeys } from '../storage/storeKeys';
 
 import {
-  readRecordList,
+  decodeRecord,
   encodeRecord,
   sameRecord,
   type TranslationRecord,
@@ -40,12 +40,27 @@ export class HistoryStore {
     return this.read() ?? [];
   }
 
-  /** Undefined when the stored list cannot be read at all. */
+  /**
+   * Undefined when the stored list cannot be read at all: it must then not be written over. (A
+   * row that could not be read reads as absent; the store itself refuses to write over that.)
+   */
   private read(): TranslationRecord[] | undefined {
-    return readRecordList(this.kv, StoreKeys.histories, {
-      unreadable: '历史记录无法读取，已忽略: ',
-      skipped: '跳过无法读取的历史记录: ',
-    });
+    let texts: string[];
+    try {
+      texts = this.kv.getStringList(StoreKeys.histories) ?? [];
+    } catch (error) {
+      log('历史记录无法读取，已忽略: ', error);
+      return undefined;
+    }
+    const records: TranslationRecord[] = [];
+    for (const text of texts) {
+      try {
+        records.push(decodeRecord(text));
+      } catch (error) {
+        log('跳过无法读取的历史记录: ', error);
+      }
+    }
+    return records;
   }
 
   /** Puts the record first, unless an equal one is stored already (that one keeps its place). */

@@ -1,8 +1,6 @@
 /** One history entry: the typed text, its translation, and a voice address the app never sets. */
 import { isJsonObject, optText } from '../common/decode';
-import { log } from '../common/log';
 import * as z from '../common/schema';
-import type { KeyValueStore } from '../platform/kv';
 
 export interface TranslationRecord {
   /** The text the user translated, whatever the direction. */
@@ -37,35 +35,6 @@ export function decodeRecord(text: string): TranslationRecord {
     mandarin: record.mandarin ?? null,
     voiceUrl: record.voiceUrl ?? null,
   };
-}
-
-/**
- * The readable records of a stored list, in order. An entry that cannot be decoded is skipped
- * (logged with `skipped`) rather than failing the whole list: one bad entry would otherwise block
- * every later load and add. A list that cannot be read at all gives undefined (`unreadable`): it
- * must then not be written over.
- */
-export function readRecordList(
-  kv: KeyValueStore,
-  key: string,
-  lines: { unreadable: string; skipped: string },
-): TranslationRecord[] | undefined {
-  let texts: string[] | undefined;
-  try {
-    texts = kv.isUnreadable(key) ? undefined : (kv.getStringList(key) ?? []);
-  } catch (error) {
-    log(lines.unreadable, error);
-  }
-  if (!texts) return undefined;
-  const records: TranslationRecord[] = [];
-  for (const text of texts) {
-    try {
-      records.push(decodeRecord(text));
-    } catch (error) {
-      log(lines.skipped, error);
-    }
-  }
-  return records;
 }
 
 export function sameRecord(a: TranslationRecord, b: TranslationRecord): boolean {

@@ -34,7 +34,7 @@ function entriesShown(text: string): number {
 
 /** Undefined when there is no old list. */
 export function readOldFavorites(kv: KeyValueStore, key: string): OldFavorites | undefined {
-  if (kv.isUnreadable(key)) {
+  if (kv.unreadable.has(key)) {
     // The row itself could not be read (too big for the platform): nothing of it is known.
     return { records: [], unreadable: 0, wholeList: true, fingerprint: '' };
   }
