@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'wendrova',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Android reports the system's dark mode only then; the app stays light unless the user chooses.
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   scheme: 'wendrova',
   android: {
