@@ -37,6 +37,7 @@ function AppearanceChoices() {
           <Pressable
             key={choice}
             accessibilityRole="radio"
+            accessibilityLabel={APPEARANCE_LABELS[choice]}
             accessibilityState={{ checked }}
             aria-checked={checked}
             onPress={() => void chooseAppearance(choice)}
