@@ -21,6 +21,7 @@ const DARK_TWINS = new Set([
   'agreement_dialog_background',
   'custom_background',
   'feedback_background',
+  'home_selectet_background',
   'init_background',
   'login_phone_ch',
   'translate_background',

@@ -60,6 +60,8 @@ export const DEFAULT_PALETTE = {
   loginPlaceholder: '#B5B5B5',
   /** Page and card backgrounds. */
   background: '#fff',
+  /** Dialogs and the loading overlay's box, raised above the page. */
+  surface: '#fff',
   /** A light accent-tinted card background (history entries). */
   card: '#F0F8FF',
   /** The Mine and permission pages' row cards, their borders and a pressed row. */
@@ -193,6 +195,7 @@ export const DARK_PALETTE: Palette = {
   placeholder: '#8C98A2',
   loginPlaceholder: '#8C98A2',
   background: '#121619',
+  surface: '#1E272E',
   card: '#1A242C',
   rowCard: '#1A2127',
   rowBorder: '#2E3A44',
@@ -265,6 +268,7 @@ export const DARK_HIGH_CONTRAST_PALETTE: Palette = {
   placeholder: '#AAB5BD',
   loginPlaceholder: '#AAB5BD',
   background: '#0C0F11',
+  surface: '#182026',
   chevron: '#AAB5BD',
   fieldBorder: '#98AAB6',
   divider: '#56646E',
@@ -286,9 +290,10 @@ export const DARK_HIGH_CONTRAST_PALETTE: Palette = {
   travelPanelStrong: '#1A242C',
   travelPanelSoft: '#1A242C',
   travelPanelBorder: 'rgba(166, 227, 255, 0.6)',
+  travelPoint: '#EEF5F9',
   travelId: '#A6E3FF',
-  copyFill: 'rgba(255,255,255,0.24)',
-  copyPressed: 'rgba(255,255,255,0.36)',
+  copyFill: '#23313B',
+  copyPressed: '#33444F',
 };
 
 /** The palette for a look: dark or light, with more contrast or without. */
