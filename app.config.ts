@@ -62,6 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
+    // Without the system's scrim the bar's buttons follow the look the user chose, not the
+    // system's theme (src/platform/navigationBar.tsx sets them).
+    ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
     './plugins/withReleaseBuild',

@@ -15,6 +15,7 @@ import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { SystemNavigationBar } from '../platform/navigationBar';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { WeChatHost } from '../platform/WeChatHost';
 
@@ -50,6 +51,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar style={look.statusBar} />
+      <SystemNavigationBar lightButtons={look.statusBar === 'light'} />
       <View style={[styles.root, look.background ? { backgroundColor: look.background } : null]}>
         <NavigationContainer
           ref={navigationRef}

@@ -70,6 +70,8 @@ export default [
       await mineRow(t, '深色模式').click();
       const chosen = dialog(t).getByRole('radio', { checked: true });
       assert.equal(await chosen.getAttribute('aria-label'), '浅色');
+      await t.shot('appearance-dialog');
+      await t.axe('appearance-dialog');
       const radios = dialog(t).getByRole('radio');
       assert.deepEqual(await radios.evaluateAll((list) => list.map((r) => r.ariaLabel)), [
         '浅色',
