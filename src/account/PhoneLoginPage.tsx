@@ -162,7 +162,7 @@ const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
     page: { backgroundColor: palette.background },
-    row: { backgroundColor: palette.field },
+    row: { backgroundColor: palette.field, borderColor: palette.fieldOutline },
     invalid: { borderColor: palette.danger },
     prefix: { color: palette.text },
     input: { color: palette.heading },

@@ -82,6 +82,7 @@ const PAIRS: [Role, Role, number][] = [
   ['indicator', 'surface', 3],
   ['fieldBorder', 'background', 3],
   ['fieldBorder', 'field', 3],
+  ['fieldOutline', 'background', 3],
   ['checkOutline', 'background', 3],
   ['chevron', 'rowCard', 3],
   ['accent', 'background', 3],

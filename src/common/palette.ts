@@ -74,6 +74,8 @@ export const DEFAULT_PALETTE = {
   field: '#F3FAFE',
   fieldSoft: '#F7FBFE',
   fieldBorder: '#CFE6F3',
+  /** The outline of the login fields, which the light look draws without one. */
+  fieldOutline: 'transparent',
   /** Thin lines between parts of a card. */
   divider: '#D9E4EC',
   rule: '#D6D6D6',
@@ -204,6 +206,7 @@ export const DARK_PALETTE: Palette = {
   field: '#1B252D',
   fieldSoft: '#182027',
   fieldBorder: '#5F7787',
+  fieldOutline: '#5F7787',
   divider: '#33404A',
   rule: '#3C464E',
   agreementBox: '#172E3C',
@@ -271,6 +274,7 @@ export const DARK_HIGH_CONTRAST_PALETTE: Palette = {
   surface: '#182026',
   chevron: '#AAB5BD',
   fieldBorder: '#98AAB6',
+  fieldOutline: '#98AAB6',
   divider: '#56646E',
   rule: '#5E6870',
   link: '#FFBE7A',
