@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'wendrova',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Android reports the system's dark mode only then; the app stays light unless the user chooses.
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   scheme: 'wendrova',
   android: {
@@ -61,6 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
+    // Without the system's scrim the bar's buttons follow the look the user chose, not the
+    // system's theme (src/platform/navigationBar.tsx sets them).
+    ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
     './plugins/withReleaseBuild',
