@@ -8,13 +8,13 @@ import { devLog, holdsSecrets, MASK, maskJsonText } from '../common/log';
 import { get, register, tryGet } from '../common/registry';
 import { settings } from '../config/settings';
 import { PACK_NAME_ANDROID, ShAppConfig, UDID_P } from '../config/ShAppConfig';
+import { send, TransportError } from '../platform/transport';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';
 
 import { ApiEnvelopeSchema, ApiError, isSuccess, type ApiEnvelope } from './ApiEnvelope';
 import { RequestCipher } from './RequestCipher';
-import { send, TransportError } from './transport';
 import { utf8Decode } from './utf8';
 
 export type ApiFields = Record<string, unknown>;
@@ -146,8 +146,9 @@ function messageOf(error: unknown): string {
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (error instanceof TransportError) {
-    // An oversized body is a reply, just not one the app can read.
-    return new ApiError(error.reason === 'tooLarge' ? 'unreadable' : 'transport', error.message);
+    // An oversized or unasked-for compressed body is a reply, just not one the app can read.
+    const unreadable = error.reason === 'tooLarge' || error.reason === 'encoding';
+    return new ApiError(unreadable ? 'unreadable' : 'transport', error.message);
   }
   return new ApiError('transport', messageOf(error));
 }
