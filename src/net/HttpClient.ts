@@ -8,7 +8,7 @@ import { devLog, holdsSecrets, MASK, maskJsonText } from '../common/log';
 import { get, register, tryGet } from '../common/registry';
 import { settings } from '../config/settings';
 import { PACK_NAME_ANDROID, ShAppConfig, UDID_P } from '../config/ShAppConfig';
-import { send, TransportError } from '../platform/transport';
+import { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, send, TransportError } from '../platform/transport';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';
@@ -25,10 +25,8 @@ export interface HttpClientOptions {
   timeoutMs?: number;
 }
 
-export const DEFAULT_TIMEOUT_MS = 10_000;
-
-/** Replies are small JSON envelopes; a larger body is refused before it is decrypted. */
-export const MAX_REPLY_BYTES = 1024 * 1024;
+// Replies are small JSON envelopes; a larger body is refused before it is decrypted.
+export { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES };
 
 /** One call on its way through the client: what the request step built for the transport. */
 interface ApiRequest {

@@ -26,6 +26,10 @@ export class TransportError extends Error {
   }
 }
 
+/** The time-out and reply cap of requests that set no other: the backend's, the documents'. */
+export const DEFAULT_TIMEOUT_MS = 10_000;
+export const MAX_REPLY_BYTES = 1024 * 1024;
+
 export interface TransportRequest {
   url: string;
   method: 'GET' | 'POST';
