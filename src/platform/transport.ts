@@ -1,6 +1,6 @@
 /**
- * The one HTTP primitive under both clients: a request with a time-out and a cap on the reply's
- * size. The cap is checked on the announced length first and then on the bytes as they arrive,
+ * The one HTTP primitive under every request (the backend client, the plain clients, the
+ * browser's document viewer): a request with a time-out and a cap on the reply's size. The cap is checked on the announced length first and then on the bytes as they arrive,
  * so an oversized reply is dropped before it is held whole.
  *
  * XMLHttpRequest where the engine has it (Android and browsers): React Native's fetch gives no
