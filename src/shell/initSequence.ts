@@ -13,6 +13,7 @@ import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
 import { getKeyValueStore, setKvReporter } from '../platform/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
+import { applyStoredAppearance } from '../storage/appearance';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { isLoggedIn } from '../storage/UserStorageManager';
@@ -71,6 +72,8 @@ export async function startFromInitPage(): Promise<void> {
   // A store that cannot be opened at all ends start-up like any failed step.
   const kv = await getKeyValueStore().catch(failed);
   if (!kv) return;
+  // The chosen look, before any page after this one is drawn.
+  applyStoredAppearance(kv);
   if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
     // Over the first drawn frame of the page.
     requestAnimationFrame(
