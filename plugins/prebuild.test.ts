@@ -134,9 +134,11 @@ describe('expo prebuild for Android', () => {
       'exclude sharedpref SecureStore',
       'include database RKStorage',
       'include file SQLite/',
-      'exclude file sh_voice/',
     ];
+    // Only what is named in a domain is kept, so naming nothing else leaves kept speech out; every
+    // exclude lies inside an include, as release lint demands.
     expect(rules(backupRules)).toEqual(expected);
+    expect(backupRules + dataExtractionRules).not.toContain('sh_voice');
     expect(backupRules).toContain('<full-backup-content>');
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = dataExtractionRules.split(`<${section}>`)[1]?.split(`</${section}>`)[0] ?? '';

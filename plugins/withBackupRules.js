@@ -2,8 +2,9 @@
 // res/xml/data_extraction_rules.xml (cloud backup and device transfer), and points the manifest at
 // them. They keep what the user built up: the preferences (not the credential store's, whose keys
 // cannot move to another device), the key-value database with the history, and expo-sqlite's
-// folder with the favourites. Kept speech is left out: it is fetched again, and Auto Backup gives
-// up on an app past 25 MB.
+// folder with the favourites. Kept speech ("sh_voice", in the same file domain) is left out by
+// not naming it: it is fetched again, and Auto Backup gives up on an app past 25 MB. An exclude
+// for it would be outside every included path, which release lint (FullBackupContent) refuses.
 const fs = require('fs');
 const path = require('path');
 
@@ -14,7 +15,6 @@ const RULES = [
   ['exclude', 'sharedpref', 'SecureStore'],
   ['include', 'database', 'RKStorage'],
   ['include', 'file', 'SQLite/'],
-  ['exclude', 'file', 'sh_voice/'],
 ];
 
 function rules(indent) {
