@@ -110,15 +110,16 @@ export default [
       assert.equal(await history.getByTestId('favorites-problem').count(), favoritesStay ? 1 : 0);
     },
   })),
-  {
-    name: 'storage: unreadable old favourites: the app starts, 收藏 says so, a new star leaves them as they were',
+  // In both looks: the line must be legible (axe checks its contrast) in the dark one too.
+  ...['light', 'dark'].map((look) => ({
+    name: `storage: unreadable old favourites (${look} look): the app starts, 收藏 says so, a new star leaves them as they were`,
     async run(t) {
       const good = [record('侬好', '你好'), record('再会', '再见')].map(stored);
       // Cut off mid-entry, as a write that did not finish leaves it.
       const truncated = JSON.stringify([...good, stored(record('谢谢侬', '谢谢'))]).slice(0, -15);
       await t.backend.settings({ translationPolls: 1 });
       await t.seedRaw({ favorites: truncated });
-      await toHome(t);
+      await toHome(t, look === 'dark' ? { appearance: 'dark' } : {});
       await translateAndStar(t, '阿拉');
 
       const history = await favoritesSegment(t);
@@ -126,15 +127,18 @@ export default [
       await line.waitFor();
       assert.match(await line.innerText(), /无法读取.*3/);
       await history.getByText('阿拉', { exact: true }).waitFor();
-      await t.shot('problem-line');
-      await t.axe('history-favorites-problem');
+      await t.shot(`problem-line-${look}`);
+      await t.axe(`history-favorites-problem-${look}`);
+      if (look === 'dark') {
+        assert.equal(await t.page.evaluate(() => window.__wendrova.look()), 'dark');
+      }
       assert.equal((await t.storageRaw()).favorites, truncated, 'stored exactly as it was');
       assert.deepEqual(
         (await rows(t, 'favorites')).map(([key]) => JSON.parse(key).shanghai),
         ['阿拉'],
       );
     },
-  },
+  })),
   {
     name: 'storage: an old favourites list that reads is moved in, in its order, and then removed',
     async run(t) {
