@@ -2,6 +2,7 @@
 // decode, the move of one that does, and the speech files across the file database's upgrade.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { toHome } from '../lib/app.mjs';
 
@@ -200,14 +201,18 @@ export default [
       const trimmed = `<cache>/tts_${md5('早就不在索引里')}.mp3`;
       const keptPath = `<documents>/sh_voice/tts_${md5('再见')}.mp3`;
       await t.seed({ hasOpened: true });
+      // Speech that plays: a file that failed to play would be evicted, listed or not.
+      const tone = [
+        ...readFileSync(new URL('../../../devbackend/assets/tone.mp3', import.meta.url)),
+      ];
       await t.page.evaluate(
-        (paths) =>
+        ([paths, bytes]) =>
           new Promise((resolve, reject) => {
             const open = indexedDB.open('wendrova-files', 1);
             open.onupgradeneeded = () => open.result.createObjectStore('files');
             open.onsuccess = () => {
               const tx = open.result.transaction('files', 'readwrite');
-              const mp3 = new Uint8Array([0xff, 0xfb, 0x90, 0x64]).buffer;
+              const mp3 = new Uint8Array(bytes).buffer;
               for (const path of paths) tx.objectStore('files').put(mp3, path);
               tx.oncomplete = () => {
                 open.result.close();
@@ -217,14 +222,15 @@ export default [
             };
             open.onerror = () => reject(open.error);
           }),
-        [listed, trimmed, keptPath],
+        [[listed, trimmed, keptPath], tone],
       );
       await toHome(t, {
         histories: [stored(record('侬好', '你好'))],
         tts_cache_map: JSON.stringify({ 你好: listed }),
       });
       await translatePage(t).getByRole('button', { name: '播放', exact: true }).first().click();
-      await t.waitForAppLog(/^Tts speak error|播放失败|^onTapPlay/);
+      await t.waitForAppLog(/^onTapPlay/);
+      await t.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       for (let i = 0; i < 50; i++) {
         const keys = (await rows(t, 'files')).map(([key]) => key);
         if (!keys.includes(trimmed)) break;
@@ -234,6 +240,8 @@ export default [
         (await rows(t, 'files')).map(([key]) => key).sort(),
         [keptPath, listed].sort(),
       );
+      const failures = t.appLogs().filter((line) => line.startsWith('Tts speak error'));
+      assert.deepEqual(failures, [], 'the listed file played');
     },
   },
   {
