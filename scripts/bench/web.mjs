@@ -14,8 +14,8 @@ async function throttle(context, page, rate) {
 }
 
 /**
- * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves, and the
- * first contentful paint in ms.
+ * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves, the
+ * first contentful paint in ms and, for the app, its "first-app-frame" mark.
  */
 export async function coldLoad(browser, site, rate) {
   const context = await browser.newContext(contextOptions());
@@ -32,10 +32,12 @@ export async function coldLoad(browser, site, rate) {
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    );
-    return { fcp, scripts: [...scripts] };
+    const { fcp, firstFrame } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      // The start page marks its first effect: the first frame React drew, whatever came before.
+      firstFrame: performance.getEntriesByName('first-app-frame')[0]?.startTime ?? null,
+    }));
+    return { fcp, firstFrame, scripts: [...scripts] };
   } finally {
     await context.close();
   }

@@ -19,6 +19,8 @@ export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, '
   const { width } = useWindowDimensions();
 
   useEffect(() => {
+    // The first frame React drew: the benchmark sets it against a blank app's first paint.
+    globalThis.performance?.mark?.('first-app-frame');
     if (started.current) return;
     started.current = true;
     startFromInitPage().catch((error: unknown) => log('初始化失败: ', error));
