@@ -1,7 +1,8 @@
-// `node scripts/bench/attribution.mjs [--top N]`: what the app's first web load is made of. Exports
-// the web build with source maps (the bench's settings) and sums the first-load scripts' bytes by
-// package (node_modules) or by the app's folder, raw and gzip (each group's code compressed on
+// `node scripts/bench/attribution.mjs [--top N] [--files]`: what the app's first web load is made
+// of. Exports the web build with source maps (the bench's settings) and sums the first-load
+// scripts' bytes by package (node_modules) or by the app's folder (by file with --files), raw and gzip (each group's code compressed on
 // its own, so the gzip column adds up to a little more than the whole).
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,10 +17,13 @@ import { exportBuild } from './exports.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'wendrova-bench');
-const { values: flags } = parseArgs({ options: { top: { type: 'string', default: '25' } } });
+const { values: flags } = parseArgs({
+  options: { top: { type: 'string', default: '25' }, files: { type: 'boolean', default: false } },
+});
 
 function groupOf(source) {
   const path = source.replace(/\\/g, '/');
+  if (flags.files) return path.replace(/^.*?node_modules\//, '').replace(/^(\.\.\/)+/, '');
   const at = path.lastIndexOf('node_modules/');
   if (at >= 0) {
     const parts = path.slice(at + 'node_modules/'.length).split('/');
