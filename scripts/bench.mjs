@@ -158,7 +158,11 @@ async function main() {
     app: {
       origin: appServer.origin,
       outDir: appWeb,
-      firstScreen: (page) => page.getByText('用户协议与隐私政策提示').waitFor(),
+      // The first load is what the start page's first React frame needed; the navigator and
+      // start-up come after it, before the consent dialog opens.
+      firstScreen: (page) =>
+        page.waitForFunction(() => performance.getEntriesByName('first-app-frame').length > 0),
+      laterScreen: (page) => page.getByText('用户协议与隐私政策提示').waitFor(),
     },
     template: {
       origin: templateServer.origin,
@@ -170,6 +174,7 @@ async function main() {
   const fcp = {};
   const firstFrame = {};
   const firstLoad = {};
+  let consentLoad;
   for (const rate of [1, 4]) {
     fcp[rate] = { app: [], template: [] };
     firstFrame[rate] = [];
@@ -181,6 +186,7 @@ async function main() {
         fcp[rate][name].push(load.fcp);
         if (name === 'app') firstFrame[rate].push(load.firstFrame);
         firstLoad[name] ??= scriptBytes(sites[name].outDir, load.scripts);
+        if (name === 'app') consentLoad ??= scriptBytes(sites.app.outDir, load.laterScripts);
       }
     }
     say(`${runs} paired cold loads at ${rate}× CPU done`);
@@ -203,7 +209,7 @@ async function main() {
   say(`request overhead: ${overhead.iterations} iterations done`);
   await closeAll();
 
-  printTable({ firstLoad, fcp, firstFrame, hermes, lazy, overhead, scale });
+  printTable({ firstLoad, consentLoad, fcp, firstFrame, hermes, lazy, overhead, scale });
 }
 
 const num = (n) => Math.round(n).toLocaleString('en-US');
@@ -214,7 +220,7 @@ const settingsText = Object.entries(treeShakingEnv)
   .map(([key, value]) => `${key}=${value}`)
   .join(' ');
 
-function printTable({ firstLoad, fcp, firstFrame, hermes, lazy, overhead, scale }) {
+function printTable({ firstLoad, consentLoad, fcp, firstFrame, hermes, lazy, overhead, scale }) {
   // A page whose chunk came before the app was ready for it is timed from the later event.
   const lazyCell = (results) => {
     const late = results.filter((r) => r.from !== 'chunk').length;
@@ -224,7 +230,7 @@ function printTable({ firstLoad, fcp, firstFrame, hermes, lazy, overhead, scale 
   const rows = [
     ['measure', 'app', 'template', 'app / template'],
     [
-      `first-load JS bytes (${firstLoad.app.files} / ${firstLoad.template.files} files)`,
+      `first-load JS bytes, to the first frame (${firstLoad.app.files} / ${firstLoad.template.files} files)`,
       num(firstLoad.app.raw),
       num(firstLoad.template.raw),
       ratio(firstLoad.app.raw, firstLoad.template.raw),
@@ -234,6 +240,12 @@ function printTable({ firstLoad, fcp, firstFrame, hermes, lazy, overhead, scale 
       num(firstLoad.app.gzip),
       num(firstLoad.template.gzip),
       ratio(firstLoad.app.gzip, firstLoad.template.gzip),
+    ],
+    [
+      `JS gzip to the consent dialog (${consentLoad.files} files)`,
+      num(consentLoad.gzip),
+      num(firstLoad.template.gzip),
+      ratio(consentLoad.gzip, firstLoad.template.gzip),
     ],
     ...[1, 4].map((rate) => {
       const a = median(fcp[rate].app);

@@ -14,8 +14,9 @@ async function throttle(context, page, rate) {
 }
 
 /**
- * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves, the
- * first contentful paint in ms and, for the app, its "first-app-frame" mark.
+ * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves (and until
+ * `laterScreen(page)`, if given), the first contentful paint in ms and, for the app, its
+ * "first-app-frame" mark.
  */
 export async function coldLoad(browser, site, rate) {
   const context = await browser.newContext(contextOptions());
@@ -29,6 +30,8 @@ export async function coldLoad(browser, site, rate) {
     });
     await page.goto(site.origin, { waitUntil: 'load', timeout: 60_000 });
     await site.firstScreen(page);
+    const first = [...scripts];
+    if (site.laterScreen) await site.laterScreen(page);
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
@@ -37,7 +40,7 @@ export async function coldLoad(browser, site, rate) {
       // The start page marks its first effect: the first frame React drew, whatever came before.
       firstFrame: performance.getEntriesByName('first-app-frame')[0]?.startTime ?? null,
     }));
-    return { fcp, firstFrame, scripts: [...scripts] };
+    return { fcp, firstFrame, scripts: first, laterScripts: [...scripts] };
   } finally {
     await context.close();
   }
