@@ -1,8 +1,8 @@
 /**
- * The root application: light theme, the page stack, and above every page the loading overlay,
- * the notices and (on web) the simulated WeChat sheet. The start page is drawn before the page
- * stack's module has loaded (it holds the navigation library), and the stack then takes over with
- * the same page as its first route.
+ * The root application: the chosen look's system bars and background, the page stack, and above
+ * every page the loading overlay, the notices and (on web) the simulated WeChat sheet. The start
+ * page is drawn before the page stack's module has loaded (it holds the navigation library), and
+ * the stack then takes over with the same page as its first route.
  */
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -13,9 +13,11 @@ import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
 import type { RouteName } from '../navigation/routes';
+import { SystemNavigationBar } from '../platform/navigationBar';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { WeChatHost } from '../platform/WeChatHost';
 
+import { useAppLook } from './appLook';
 import { InitPage } from './InitPage';
 import { PageStack } from './PageStack';
 import { exposeTestHooks } from './testHooks';
@@ -29,10 +31,12 @@ export default function App() {
 
 /** The whole app tree, opening on any page (tests open it elsewhere than the start). */
 export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
+  const look = useAppLook();
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <StatusBar style="dark" />
-      <View style={styles.root}>
+      <StatusBar style={look.statusBar} />
+      <SystemNavigationBar lightButtons={look.statusBar === 'light'} />
+      <View style={[styles.root, look.background ? { backgroundColor: look.background } : null]}>
         <PageStack
           initialRoute={initialRoute}
           placeholder={initialRoute === 'Init' ? <InitPage framed beforeStack /> : null}

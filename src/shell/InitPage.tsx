@@ -6,11 +6,14 @@ import { APP_BAR_HEIGHT } from '../common/AppBar';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { log } from '../common/log';
 import { showErrorToast } from '../common/overlay';
-import { usePalette } from '../common/palette';
+import { usePalette, usePicture } from '../common/palette';
 import { sh } from '../common/scale';
 import { StartLines } from '../common/StartLines';
 
 import { INIT_FAILED } from './initFailed';
+
+const PICTURE = require('../../assets/images/init_background.png');
+const PICTURE_DARK = require('../../assets/images/init_background_dark.png');
 
 // The root draws the start page before the navigator has loaded; the navigator's first route then
 // draws it again, and must not run start-up a second time. Every later start page (after
@@ -61,16 +64,13 @@ export function InitPage({
   // The root's page frame puts an empty app bar above the page body.
   const frameOffset = framed ? APP_BAR_HEIGHT : 0;
   const palette = usePalette();
+  const picture = usePicture(PICTURE, PICTURE_DARK);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="init-page">
       <View style={{ height: frameOffset }} />
       <View style={styles.body}>
         <StartLines />
-        <FitWidthImage
-          source={require('../../assets/images/init_background.png')}
-          width={width}
-          style={styles.picture}
-        />
+        <FitWidthImage source={picture} width={width} style={styles.picture} />
       </View>
     </View>
   );

@@ -6,7 +6,6 @@
 import {
   CommonActions,
   createNavigationContainerRef,
-  DefaultTheme,
   NavigationContainer,
   StackActions,
   useNavigationState,
@@ -24,6 +23,7 @@ import { attachPageStack } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 import { InitPage } from './InitPage';
+import { useNavigationTheme } from './navigationTheme';
 import {
   AppEndedPage,
   DocumentViewerPage,
@@ -73,10 +73,11 @@ function PageLayer({ children }: { children: ReactNode }) {
 }
 
 export function RootNavigator({ initialRoute }: { initialRoute: RouteName }) {
+  const theme = useNavigationTheme();
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={DefaultTheme}
+      theme={theme}
       documentTitle={{ formatter: () => 'Wendrova' }}
     >
       <Stack.Navigator

@@ -1,0 +1,32 @@
+/**
+ * What the chosen look means outside the pages: the status bar's icons and the window's
+ * background. The light look keeps dark icons and draws no background of its own. (React
+ * Navigation's theme follows in navigationTheme.ts, beside the page stack that loads the library.)
+ */
+import { useEffect } from 'react';
+
+import { usePalette } from '../common/palette';
+import { useDarkLook } from '../platform/darkLook';
+import { setWindowBackground } from '../platform/windowBackground';
+
+// The light window is left alone until the dark look has been shown once.
+let windowSet = false;
+
+export interface AppLook {
+  statusBar: 'light' | 'dark';
+  /** The root view's background, undefined in the light look (which draws none there). */
+  background: string | undefined;
+}
+
+export function useAppLook(): AppLook {
+  const dark = useDarkLook();
+  const palette = usePalette();
+  useEffect(() => {
+    if (!dark && !windowSet) return;
+    windowSet = true;
+    setWindowBackground(palette.background);
+  }, [dark, palette.background]);
+  return dark
+    ? { statusBar: 'light', background: palette.background }
+    : { statusBar: 'dark', background: undefined };
+}
