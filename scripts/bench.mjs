@@ -101,7 +101,8 @@ async function main() {
 
   const backend = await startBackend(port);
   closers.push(() => backend.close());
-  // Both exported as the app ships (tree shaking on), so the ratios compare code, not settings.
+  // Both exported with the settings the app's committed .env gives every export (tree shaking),
+  // so the ratios compare code, not settings.
   const appEnv = { ...devAppEnv(port), ...treeShakingEnv };
   say(`development backend on ${backend.url}; exporting four builds with ${settingsText}`);
 
@@ -292,7 +293,9 @@ function printTable({ firstLoad, consentLoad, fcp, firstFrame, hermes, lazy, ove
     return `${rate}× ${at(0.25)}–${at(0.75)}`;
   });
   console.log(`first contentful paint, app / template per pair, quartiles: ${spread.join(', ')}`);
-  console.log(`export settings, both projects, both platforms: ${settingsText}`);
+  console.log(
+    `export settings from the app's .env, both projects, both platforms: ${settingsText}`,
+  );
   printScale(scale);
 }
 
