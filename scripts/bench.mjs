@@ -162,8 +162,14 @@ async function main() {
       outDir: appWeb,
       // The first load is what the start page's first React frame needed; the navigator and
       // start-up come after it, before the consent dialog opens.
+      // A build from before the mark stops at its start page's element.
+      firstFrameId: 'init-page',
       firstScreen: (page) =>
-        page.waitForFunction(() => performance.getEntriesByName('first-app-frame').length > 0),
+        page.waitForFunction(
+          () =>
+            performance.getEntriesByName('first-app-frame').length > 0 ||
+            window.__benchFirstFrame !== undefined,
+        ),
       laterScreen: (page) => page.getByText('用户协议与隐私政策提示').waitFor(),
     },
     template: {
@@ -175,6 +181,7 @@ async function main() {
 
   const fcp = {};
   const firstFrame = {};
+  const firstFrameBy = new Set();
   const firstLoad = {};
   let consentLoad;
   for (const rate of [1, 4]) {
@@ -187,6 +194,7 @@ async function main() {
         const load = await coldLoad(browser, sites[name], rate);
         fcp[rate][name].push(load.fcp);
         if (name === 'app') firstFrame[rate].push(load.firstFrame);
+        if (name === 'app' && load.firstFrameBy) firstFrameBy.add(load.firstFrameBy);
         firstLoad[name] ??= scriptBytes(sites[name].outDir, load.scripts);
         if (name === 'app') consentLoad ??= scriptBytes(sites.app.outDir, load.laterScripts);
       }
@@ -211,7 +219,17 @@ async function main() {
   say(`request overhead: ${overhead.iterations} iterations done`);
   await closeAll();
 
-  printTable({ firstLoad, consentLoad, fcp, firstFrame, hermes, lazy, overhead, scale });
+  printTable({
+    firstLoad,
+    consentLoad,
+    fcp,
+    firstFrame,
+    firstFrameBy,
+    hermes,
+    lazy,
+    overhead,
+    scale,
+  });
 }
 
 const num = (n) => Math.round(n).toLocaleString('en-US');
@@ -222,7 +240,20 @@ const settingsText = Object.entries(treeShakingEnv)
   .map(([key, value]) => `${key}=${value}`)
   .join(' ');
 
-function printTable({ firstLoad, consentLoad, fcp, firstFrame, hermes, lazy, overhead, scale }) {
+function printTable({
+  firstLoad,
+  consentLoad,
+  fcp,
+  firstFrame,
+  firstFrameBy,
+  hermes,
+  lazy,
+  overhead,
+  scale,
+}) {
+  const frameBy = [...firstFrameBy]
+    .map((by) => (by === 'mark' ? 'its mark' : 'no mark: start page inserted'))
+    .join(', ');
   // A page whose chunk came before the app was ready for it is timed from the later event.
   const lazyCell = (results) => {
     const late = results.filter((r) => r.from !== 'chunk').length;
@@ -259,7 +290,12 @@ function printTable({ firstLoad, consentLoad, fcp, firstFrame, hermes, lazy, ove
       if (frames.length === 0) return [`first app frame, ${rate}× CPU`, 'no mark', '—', '—'];
       const a = median(frames);
       const t = median(fcp[rate].template);
-      return [`first app frame, ${rate}× CPU (median) / template FCP`, ms(a), ms(t), ratio(a, t)];
+      return [
+        `first app frame (${frameBy}), ${rate}× CPU (median) / template FCP`,
+        ms(a),
+        ms(t),
+        ratio(a, t),
+      ];
     }),
     [
       'Hermes bundle bytes',

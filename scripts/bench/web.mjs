@@ -16,7 +16,7 @@ async function throttle(context, page, rate) {
 /**
  * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves (and until
  * `laterScreen(page)`, if given), the first contentful paint in ms and, for the app, its
- * "first-app-frame" mark.
+ * "first-app-frame" mark (or, in a build without it, when `site.firstFrameId`'s element went in).
  */
 export async function coldLoad(browser, site, rate) {
   const context = await browser.newContext(contextOptions());
@@ -24,6 +24,7 @@ export async function coldLoad(browser, site, rate) {
   try {
     const page = await context.newPage();
     await throttle(context, page, rate);
+    if (site.firstFrameId) await page.addInitScript(watchFirstFrame, site.firstFrameId);
     const scripts = new Set();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.add(response.url());
@@ -35,15 +36,31 @@ export async function coldLoad(browser, site, rate) {
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
-    const { fcp, firstFrame } = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    const { fcp, firstFrame, firstFrameBy } = await page.evaluate(() => {
       // The start page marks its first effect: the first frame React drew, whatever came before.
-      firstFrame: performance.getEntriesByName('first-app-frame')[0]?.startTime ?? null,
-    }));
-    return { fcp, firstFrame, scripts: first, laterScripts: [...scripts] };
+      // A build without the mark is timed from its start page's element going in.
+      const mark = performance.getEntriesByName('first-app-frame')[0]?.startTime;
+      const inserted = window.__benchFirstFrame ?? null;
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        firstFrame: mark ?? inserted,
+        firstFrameBy: mark !== undefined ? 'mark' : inserted !== null ? 'inserted' : null,
+      };
+    });
+    return { fcp, firstFrame, firstFrameBy, scripts: first, laterScripts: [...scripts] };
   } finally {
     await context.close();
   }
+}
+
+// Installed before the app runs: when the element with test id `id` first went into the page.
+function watchFirstFrame(id) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`[data-testid="${id}"]`)) return;
+    window.__benchFirstFrame = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** Raw and gzip bytes of the export's files behind `urls`. */

@@ -16,6 +16,7 @@ import type { RouteName } from '../navigation/routes';
 import { SystemNavigationBar } from '../platform/navigationBar';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { WeChatHost } from '../platform/WeChatHost';
+import { applyAppearanceKnownAtStart } from '../storage/appearanceChoice';
 
 import { useAppLook } from './appLook';
 import { InitPage } from './InitPage';
@@ -23,6 +24,8 @@ import { PageStack } from './PageStack';
 import { exposeTestHooks } from './testHooks';
 
 setLogging(settings.logs);
+// The kept look from the first frame on, where it can be read before the store loads.
+applyAppearanceKnownAtStart();
 exposeTestHooks();
 
 export default function App() {
