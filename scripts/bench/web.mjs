@@ -14,8 +14,9 @@ async function throttle(context, page, rate) {
 }
 
 /**
- * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves (and until
- * `laterScreen(page)`, if given), the first contentful paint in ms and, for the app, its
+ * One cold load in a new context: the scripts asked for before the first frame (where nothing
+ * marks one, all those fetched until `firstScreen(page)` resolves) and those fetched until
+ * `laterScreen(page)`, if given; the first contentful paint in ms and, for the app, its
  * "first-app-frame" mark (or, in a build without it, when `site.firstFrameId`'s element went in).
  */
 export async function coldLoad(browser, site, rate) {
@@ -31,7 +32,18 @@ export async function coldLoad(browser, site, rate) {
     });
     await page.goto(site.origin, { waitUntil: 'load', timeout: 60_000 });
     await site.firstScreen(page);
-    const first = [...scripts];
+    // The scripts asked for before the first frame: what it needed. (A chunk the app fetches
+    // after drawing, the navigator's, say, may arrive before the wait above notices the frame.)
+    const first = await page.evaluate(() => {
+      const frame =
+        performance.getEntriesByName('first-app-frame')[0]?.startTime ??
+        window.__benchFirstFrame ??
+        Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.startTime <= frame)
+        .map((e) => e.name);
+    });
     if (site.laterScreen) await site.laterScreen(page);
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
