@@ -1,8 +1,10 @@
-// `npm run bench`: the app against Expo's blank template — first-load JavaScript, first contentful
-// paint (1× and 4× CPU), Hermes bundle — plus the app's lazy-page and per-request timings.
-// Flags: --runs N (paired cold loads per CPU rate, default 9), --iterations N (request overhead,
-// default 5000), --port N (the bench's own development backend, default 8797), --clear (cold
-// Metro caches). Not part of `npm test`.
+// `npm run bench`: the app against Expo's blank template, both exported with the same settings —
+// first-load JavaScript, first contentful paint (1× and 4× CPU), the app's first React frame,
+// Hermes bundle — plus the app's lazy-page and per-request timings and its figures at scale (500
+// favourites, a nearly full input, a kept phrase offline, at 4× CPU), each beside its limit.
+// Flags: --runs N (paired cold loads per CPU rate, default 9), --scale-runs N (default 3),
+// --iterations N (request overhead, default 5000), --port N (the bench's own development backend,
+// default 8797), --clear (cold Metro caches). Not part of `npm test`.
 import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -16,6 +18,7 @@ import { ensureBrowserDeps } from '../tests/e2e/lib/browserDeps.mjs';
 import { startStaticServer } from '../tests/e2e/lib/staticServer.mjs';
 
 import { checkBackendAddress, exportBuild, hermesBytes, runningExports } from './bench/exports.mjs';
+import { FAVORITE_COUNT, LIMITS, scaleRun } from './bench/scale.mjs';
 import { ensureTemplate, TEMPLATE } from './bench/template.mjs';
 import { coldLoad, lazyPageRun, scriptBytes } from './bench/web.mjs';
 import { devAppEnv, treeShakingEnv } from './devEnv.mjs';
@@ -26,16 +29,19 @@ const cacheDir = join(repoRoot, 'node_modules', '.cache', 'wendrova-bench');
 const { values: flags } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
+    'scale-runs': { type: 'string', default: '3' },
     iterations: { type: 'string', default: '5000' },
     port: { type: 'string', default: process.env.BENCH_BACKEND_PORT ?? '8797' },
     clear: { type: 'boolean', default: false },
   },
 });
 const runs = Number(flags.runs);
+const scaleRuns = Number(flags['scale-runs']);
 const iterations = Number(flags.iterations);
 const port = Number(flags.port);
 for (const [name, value] of [
   ['runs', runs],
+  ['scale-runs', scaleRuns],
   ['iterations', iterations],
   ['port', port],
 ]) {
@@ -95,9 +101,10 @@ async function main() {
 
   const backend = await startBackend(port);
   closers.push(() => backend.close());
-  // The app is exported as it ships (tree shaking on); the template as Expo's defaults export it.
+  // Both exported with the settings the app's committed .env gives every export (tree shaking),
+  // so the ratios compare code, not settings.
   const appEnv = { ...devAppEnv(port), ...treeShakingEnv };
-  say(`development backend on ${backend.url}; exporting four builds`);
+  say(`development backend on ${backend.url}; exporting four builds with ${settingsText}`);
 
   const clear = flags.clear;
   const [appWeb, templateWeb, appAndroid, templateAndroid] = await Promise.all([
@@ -114,6 +121,7 @@ async function main() {
       projectDir: templateDir,
       platform: 'web',
       cacheDir,
+      appEnv: treeShakingEnv,
       clear,
     }),
     exportBuild({
@@ -130,6 +138,7 @@ async function main() {
       projectDir: templateDir,
       platform: 'android',
       cacheDir,
+      appEnv: treeShakingEnv,
       clear,
     }),
   ]);
@@ -151,7 +160,17 @@ async function main() {
     app: {
       origin: appServer.origin,
       outDir: appWeb,
-      firstScreen: (page) => page.getByText('用户协议与隐私政策提示').waitFor(),
+      // The first load is what the start page's first React frame needed; the navigator and
+      // start-up come after it, before the consent dialog opens.
+      // A build from before the mark stops at its start page's element.
+      firstFrameId: 'init-page',
+      firstScreen: (page) =>
+        page.waitForFunction(
+          () =>
+            performance.getEntriesByName('first-app-frame').length > 0 ||
+            window.__benchFirstFrame !== undefined,
+        ),
+      laterScreen: (page) => page.getByText('用户协议与隐私政策提示').waitFor(),
     },
     template: {
       origin: templateServer.origin,
@@ -161,16 +180,23 @@ async function main() {
   };
 
   const fcp = {};
+  const firstFrame = {};
+  const firstFrameBy = new Set();
   const firstLoad = {};
+  let consentLoad;
   for (const rate of [1, 4]) {
     fcp[rate] = { app: [], template: [] };
+    firstFrame[rate] = [];
     for (let i = 0; i < runs; i++) {
       // Alternating which goes first keeps a drift of the machine from favouring one side.
       const order = i % 2 === 0 ? ['app', 'template'] : ['template', 'app'];
       for (const name of order) {
         const load = await coldLoad(browser, sites[name], rate);
         fcp[rate][name].push(load.fcp);
+        if (name === 'app') firstFrame[rate].push(load.firstFrame);
+        if (name === 'app' && load.firstFrameBy) firstFrameBy.add(load.firstFrameBy);
         firstLoad[name] ??= scriptBytes(sites[name].outDir, load.scripts);
+        if (name === 'app') consentLoad ??= scriptBytes(sites.app.outDir, load.laterScripts);
       }
     }
     say(`${runs} paired cold loads at ${rate}× CPU done`);
@@ -184,18 +210,50 @@ async function main() {
   }
   say(`${runs} runs through consent and one-click login done`);
 
+  const scale = [];
+  for (let i = 0; i < scaleRuns; i++)
+    scale.push(await scaleRun(browser, appServer.origin, client, 4));
+  say(`${scaleRuns} runs at scale (4× CPU) done`);
+
   const overhead = await requestOverhead();
   say(`request overhead: ${overhead.iterations} iterations done`);
   await closeAll();
 
-  printTable({ firstLoad, fcp, hermes, lazy, overhead });
+  printTable({
+    firstLoad,
+    consentLoad,
+    fcp,
+    firstFrame,
+    firstFrameBy,
+    hermes,
+    lazy,
+    overhead,
+    scale,
+  });
 }
 
 const num = (n) => Math.round(n).toLocaleString('en-US');
 const ms = (n, digits = 0) => `${n.toFixed(digits)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-function printTable({ firstLoad, fcp, hermes, lazy, overhead }) {
+const settingsText = Object.entries(treeShakingEnv)
+  .map(([key, value]) => `${key}=${value}`)
+  .join(' ');
+
+function printTable({
+  firstLoad,
+  consentLoad,
+  fcp,
+  firstFrame,
+  firstFrameBy,
+  hermes,
+  lazy,
+  overhead,
+  scale,
+}) {
+  const frameBy = [...firstFrameBy]
+    .map((by) => (by === 'mark' ? 'its mark' : 'no mark: start page inserted'))
+    .join(', ');
   // A page whose chunk came before the app was ready for it is timed from the later event.
   const lazyCell = (results) => {
     const late = results.filter((r) => r.from !== 'chunk').length;
@@ -205,7 +263,7 @@ function printTable({ firstLoad, fcp, hermes, lazy, overhead }) {
   const rows = [
     ['measure', 'app', 'template', 'app / template'],
     [
-      `first-load JS bytes (${firstLoad.app.files} / ${firstLoad.template.files} files)`,
+      `first-load JS bytes, to the first frame (${firstLoad.app.files} / ${firstLoad.template.files} files)`,
       num(firstLoad.app.raw),
       num(firstLoad.template.raw),
       ratio(firstLoad.app.raw, firstLoad.template.raw),
@@ -216,10 +274,28 @@ function printTable({ firstLoad, fcp, hermes, lazy, overhead }) {
       num(firstLoad.template.gzip),
       ratio(firstLoad.app.gzip, firstLoad.template.gzip),
     ],
+    [
+      `JS gzip to the consent dialog (${consentLoad.files} files)`,
+      num(consentLoad.gzip),
+      num(firstLoad.template.gzip),
+      ratio(consentLoad.gzip, firstLoad.template.gzip),
+    ],
     ...[1, 4].map((rate) => {
       const a = median(fcp[rate].app);
       const t = median(fcp[rate].template);
       return [`first contentful paint, ${rate}× CPU (median)`, ms(a), ms(t), ratio(a, t)];
+    }),
+    ...[1, 4].map((rate) => {
+      const frames = firstFrame[rate].filter((v) => v !== null);
+      if (frames.length === 0) return [`first app frame, ${rate}× CPU`, 'no mark', '—', '—'];
+      const a = median(frames);
+      const t = median(fcp[rate].template);
+      return [
+        `first app frame (${frameBy}), ${rate}× CPU (median) / template FCP`,
+        ms(a),
+        ms(t),
+        ratio(a, t),
+      ];
     }),
     [
       'Hermes bundle bytes',
@@ -253,6 +329,100 @@ function printTable({ firstLoad, fcp, hermes, lazy, overhead }) {
     return `${rate}× ${at(0.25)}–${at(0.75)}`;
   });
   console.log(`first contentful paint, app / template per pair, quartiles: ${spread.join(', ')}`);
+  console.log(
+    `export settings from the app's .env, both projects, both platforms: ${settingsText}`,
+  );
+  printScale(scale);
+}
+
+// Each figure at scale with its limit: the median of the runs, and every run's value.
+function printScale(scale) {
+  const each = (pick, format) => scale.map((run) => format(pick(run))).join(', ');
+  const med = (pick) => median(scale.map(pick));
+  const verdict = (value, limit) => (value <= limit ? 'within' : 'over');
+  const keyMs = (run) => median(run.keystrokes.map((k) => k.ms));
+  const rows = [
+    ['at scale, web, 4× CPU', 'median', 'runs', 'limit', ''],
+    [
+      `收藏 with ${FAVORITE_COUNT} × 200 chars: tap to first entry drawn`,
+      ms(med((r) => r.firstEntryMs)),
+      each((r) => r.firstEntryMs, ms),
+      `≤ ${LIMITS.favoritesFirstEntryMs} ms`,
+      verdict(
+        med((r) => r.firstEntryMs),
+        LIMITS.favoritesFirstEntryMs,
+      ),
+    ],
+    [
+      `  scrolling: frames over ${LIMITS.scrollFrameMs} ms (of frames)`,
+      String(med((r) => r.longFrames)),
+      each(
+        (r) => r,
+        (r) => `${r.longFrames}/${r.frames}`,
+      ),
+      '0',
+      verdict(
+        med((r) => r.longFrames),
+        0,
+      ),
+    ],
+    [
+      '  scrolling: worst frame',
+      ms(med((r) => r.worstFrameMs)),
+      each((r) => r.worstFrameMs, ms),
+      `≤ ${LIMITS.scrollFrameMs} ms`,
+      verdict(
+        med((r) => r.worstFrameMs),
+        LIMITS.scrollFrameMs,
+      ),
+    ],
+    [
+      '  JS heap after a collection (DOM nodes)',
+      `${(med((r) => r.heapBytes) / 1e6).toFixed(1)} MB`,
+      each(
+        (r) => r,
+        (r) => `${(r.heapBytes / 1e6).toFixed(1)} MB (${r.domNodes})`,
+      ),
+      `≤ ${LIMITS.heapMB} MB`,
+      verdict(med((r) => r.heapBytes) / 1e6, LIMITS.heapMB),
+    ],
+    [
+      `keystroke at ${scale[0].length - 5}+ chars: Event Timing duration (median of 5)`,
+      ms(med(keyMs)),
+      each(keyMs, ms),
+      `≤ ${LIMITS.keystrokeMs} ms`,
+      verdict(med(keyMs), LIMITS.keystrokeMs),
+    ],
+    [
+      'kept phrase, network off: tap to playing',
+      ms(med((r) => r.keptMs)),
+      each((r) => r.keptMs, ms),
+      `≤ ${LIMITS.keptPhraseMs} ms`,
+      verdict(
+        med((r) => r.keptMs),
+        LIMITS.keptPhraseMs,
+      ),
+    ],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  console.log('');
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows.slice(1)) console.log(line(r));
+  // Event Timing reports only entries of 16 ms or more: 0 ms means none reached it.
+  const events = scale.flatMap((r) => r.keystrokes.map((k) => k.byName));
+  const names = [...new Set(events.flatMap((e) => Object.keys(e)))].sort();
+  const worstBy = names.map((n) => `${n} ${Math.max(...events.map((e) => e[n] ?? 0))} ms`);
+  console.log(
+    `keystrokes: the worst Event Timing entry by type (entries under 16 ms are not reported): ${worstBy.join(', ') || 'none'}`,
+  );
+  console.log(
+    `scrolling: 40 wheel steps of 500 px, furthest scrolled ${each(
+      (r) => r.scrolledPx,
+      (v) => `${v} px`,
+    )}`,
+  );
 }
 
 main().catch(async (error) => {

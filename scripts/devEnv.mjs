@@ -1,4 +1,10 @@
 // The build settings that point the web app at the local development backend.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
 export const BACKEND_PORT = Number(process.env.DEVBACKEND_PORT ?? 8787);
 
 // devbackend/main.ts exits with this when its port is taken, so `npm start` does not retry.
@@ -16,9 +22,17 @@ export function devAppEnv(port = BACKEND_PORT) {
 // Expo's online services are not needed to build or serve the app.
 export const offlineEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-// Metro's tree shaking (marked unstable in Expo 56; production exports only) drops the unused parts
-// of the libraries, most of all the cipher's other modes. Every export of the app sets both.
-export const treeShakingEnv = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+// The export settings committed in .env (Metro's tree shaking, marked unstable in Expo 56 and for
+// production exports only). The Expo CLI reads that file itself; the tests and the bench pass its
+// values on explicitly, so a variable left in the shell cannot change them, and the bench gives
+// the blank template exactly the same ones.
+export function committedExportSettings(projectDir = repoRoot) {
+  const settings = {};
+  for (const line of readFileSync(join(projectDir, '.env'), 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match && !match[1].startsWith('EXPO_PUBLIC_')) settings[match[1]] = match[2];
+  }
+  return settings;
+}
+
+export const treeShakingEnv = committedExportSettings();

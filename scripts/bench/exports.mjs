@@ -55,14 +55,23 @@ function runExport(projectDir, args, env) {
 
 /**
  * Exports `projectDir` for `platform` into cacheDir/out/name and returns that folder.
- * `appEnv` holds the build settings; `clear` also drops Metro's cache first.
+ * `appEnv` holds the build settings; `clear` also drops Metro's cache first; `extraArgs` go to
+ * `expo export` as they are.
  */
-export async function exportBuild({ name, projectDir, platform, cacheDir, appEnv = {}, clear }) {
+export async function exportBuild({
+  name,
+  projectDir,
+  platform,
+  cacheDir,
+  appEnv = {},
+  clear,
+  extraArgs = [],
+}) {
   const outDir = join(cacheDir, 'out', name);
   rmSync(outDir, { recursive: true, force: true });
   const env = { ...process.env, ...offlineEnv, ...appEnv, CI: '1', FORCE_COLOR: '0' };
   env.TMPDIR = metroCacheDir(cacheDir, name, projectDir, env);
-  const args = ['export', '-p', platform, '--output-dir', outDir];
+  const args = ['export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   if (clear) args.push('--clear');
   await runExport(projectDir, args, env);
   return outDir;

@@ -14,8 +14,10 @@ async function throttle(context, page, rate) {
 }
 
 /**
- * One cold load in a new context: the scripts fetched until `firstScreen(page)` resolves, and the
- * first contentful paint in ms.
+ * One cold load in a new context: the scripts asked for before the first frame (where nothing
+ * marks one, all those fetched until `firstScreen(page)` resolves) and those fetched until
+ * `laterScreen(page)`, if given; the first contentful paint in ms and, for the app, its
+ * "first-app-frame" mark (or, in a build without it, when `site.firstFrameId`'s element went in).
  */
 export async function coldLoad(browser, site, rate) {
   const context = await browser.newContext(contextOptions());
@@ -23,22 +25,54 @@ export async function coldLoad(browser, site, rate) {
   try {
     const page = await context.newPage();
     await throttle(context, page, rate);
+    if (site.firstFrameId) await page.addInitScript(watchFirstFrame, site.firstFrameId);
     const scripts = new Set();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.add(response.url());
     });
     await page.goto(site.origin, { waitUntil: 'load', timeout: 60_000 });
     await site.firstScreen(page);
+    // The scripts asked for before the first frame: what it needed. (A chunk the app fetches
+    // after drawing, the navigator's, say, may arrive before the wait above notices the frame.)
+    const first = await page.evaluate(() => {
+      const frame =
+        performance.getEntriesByName('first-app-frame')[0]?.startTime ??
+        window.__benchFirstFrame ??
+        Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.startTime <= frame)
+        .map((e) => e.name);
+    });
+    if (site.laterScreen) await site.laterScreen(page);
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
     );
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    );
-    return { fcp, scripts: [...scripts] };
+    const { fcp, firstFrame, firstFrameBy } = await page.evaluate(() => {
+      // The start page marks its first effect: the first frame React drew, whatever came before.
+      // A build without the mark is timed from its start page's element going in.
+      const mark = performance.getEntriesByName('first-app-frame')[0]?.startTime;
+      const inserted = window.__benchFirstFrame ?? null;
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        firstFrame: mark ?? inserted,
+        firstFrameBy: mark !== undefined ? 'mark' : inserted !== null ? 'inserted' : null,
+      };
+    });
+    return { fcp, firstFrame, firstFrameBy, scripts: first, laterScripts: [...scripts] };
   } finally {
     await context.close();
   }
+}
+
+// Installed before the app runs: when the element with test id `id` first went into the page.
+function watchFirstFrame(id) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`[data-testid="${id}"]`)) return;
+    window.__benchFirstFrame = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** Raw and gzip bytes of the export's files behind `urls`. */

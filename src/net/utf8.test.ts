@@ -42,3 +42,7 @@ it('round-trips through the decoder the engine offers', () => {
   const text = '侬好 😀 \u00e9';
   expect(utf8Decode(utf8Encode(text))).toBe(text);
 });
+
+it('encodes a lone surrogate as U+FFFD', () => {
+  expect([...utf8Encode('\ud800x\udc00')]).toEqual([0xef, 0xbf, 0xbd, 0x78, 0xef, 0xbf, 0xbd]);
+});

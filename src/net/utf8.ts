@@ -1,38 +1,15 @@
 /**
- * UTF-8. Decoding uses the engine's TextDecoder where there is one, otherwise a block-wise decoder
- * of our own; both replace malformed sequences with U+FFFD, one per maximal invalid subpart.
+ * UTF-8. Encoding is the engine's TextEncoder. Decoding uses the engine's TextDecoder where there
+ * is one (Hermes has had none before React Native 0.85), otherwise a block-wise decoder of our
+ * own; both replace malformed sequences with U+FFFD, one per maximal invalid subpart.
  */
 
+// Every engine the app runs on has TextEncoder (Hermes since React Native 0.74); a lone
+// surrogate becomes U+FFFD.
+const encoder = new TextEncoder();
+
 export function utf8Encode(text: string): Uint8Array {
-  // At most three bytes per UTF-16 code unit (a surrogate pair makes four from two units).
-  const out = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        cp = 0x10000 + ((cp - 0xd800) << 10) + (low - 0xdc00);
-        i++;
-      }
-    }
-    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate
-    if (cp < 0x80) out[n++] = cp;
-    else if (cp < 0x800) {
-      out[n++] = 0xc0 | (cp >> 6);
-      out[n++] = 0x80 | (cp & 0x3f);
-    } else if (cp < 0x10000) {
-      out[n++] = 0xe0 | (cp >> 12);
-      out[n++] = 0x80 | ((cp >> 6) & 0x3f);
-      out[n++] = 0x80 | (cp & 0x3f);
-    } else {
-      out[n++] = 0xf0 | (cp >> 18);
-      out[n++] = 0x80 | ((cp >> 12) & 0x3f);
-      out[n++] = 0x80 | ((cp >> 6) & 0x3f);
-      out[n++] = 0x80 | (cp & 0x3f);
-    }
-  }
-  return out.slice(0, n);
+  return encoder.encode(text);
 }
 
 const lenientDecoder: { decode(bytes: Uint8Array): string } | undefined = (() => {

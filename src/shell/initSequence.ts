@@ -19,9 +19,8 @@ import { StoreKeys } from '../storage/storeKeys';
 import { isLoggedIn } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';
 
+import { INIT_FAILED } from './initFailed';
 import { HomeShellPage, LoginChoicePage, signInModule } from './pages';
-
-const INIT_FAILED = '初始化失败，请重新打开应用';
 
 export async function runInitSequence(): Promise<void> {
   try {

@@ -12,7 +12,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
 import { AppButton } from '../common/AppButton';
-import { useHiddenUnderDialog } from '../common/dialogA11y';
 import { log } from '../common/log';
 import { usePalette } from '../common/palette';
 import { sh, sp } from '../common/scale';
@@ -78,9 +77,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   }
 
   function Page(props: P) {
-    const hidden = useHiddenUnderDialog();
     return (
-      <View style={styles.blank} importantForAccessibility={hidden}>
+      <View style={styles.blank}>
         <PageBoundary onRetry={retry}>
           <Loaded {...props} />
         </PageBoundary>

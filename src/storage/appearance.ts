@@ -6,18 +6,15 @@
 import { setAppearanceChoice, type AppearanceChoice } from '../platform/darkLook';
 import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
 
+import { isAppearanceChoice } from './appearanceChoice';
 import { StoreKeys } from './storeKeys';
 
-export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['light', 'dark', 'system'];
-
-function isChoice(value: unknown): value is AppearanceChoice {
-  return APPEARANCE_CHOICES.includes(value as AppearanceChoice);
-}
+export { APPEARANCE_CHOICES } from './appearanceChoice';
 
 export function storedAppearance(kv: KeyValueStore): AppearanceChoice {
   try {
     const value = kv.getString(StoreKeys.appearance);
-    return isChoice(value) ? value : 'light';
+    return isAppearanceChoice(value) ? value : 'light';
   } catch {
     // Something other than a text under the key: the default look, and the value stays.
     return 'light';

@@ -15,6 +15,7 @@ import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { startServices } from '../testing/services';
 
+import * as historyEntries from './HistoryEntryView';
 import { HistoryStore } from './HistoryStore';
 import { TranslatePage } from './TranslatePage';
 import { INPUT_HINT, MAX_INPUT_LENGTH } from './TranslationInput';
@@ -45,6 +46,17 @@ const tapTranslate = () => fireEvent.press(screen.getByText('一键翻译'));
 const notices = () => noticeQueue.get().map((notice) => notice.text);
 
 describe('TranslatePage', () => {
+  it('redraws only the field on a keystroke, not the history under it', async () => {
+    const entryRenders = jest.spyOn(historyEntries, 'HistoryEntryView');
+    await render(<TranslatePage />);
+    const drawn = entryRenders.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    await fireEvent.changeText(input(), '侬');
+    await fireEvent.changeText(input(), '侬好');
+    expect(input().props.value).toBe('侬好');
+    expect(entryRenders).toHaveBeenCalledTimes(drawn);
+  });
+
   it('refuses an empty field without counting it, but translates blanks', async () => {
     translate.mockResolvedValue('   ');
     await render(<TranslatePage />);

@@ -27,6 +27,7 @@ import { pushPage } from '../navigation/navigation';
 
 import { ClearInputButton } from './ClearInputButton';
 import { confirmDelete } from './confirmDelete';
+import { createDraft, DraftText } from './draft';
 import { HistoryEntryView } from './HistoryEntryView';
 import { PLACEHOLDER_RECORD, recordKeys } from './recordKeys';
 import { ResultActions } from './ResultActions';
@@ -46,31 +47,28 @@ const ENTRY_GAP = 12;
 export function TranslatePage() {
   const [editing, setEditing] = useState(true);
   const [labels, setLabels] = useState({ source: '上海话', target: '普通话' });
-  const [input, setInput] = useState('');
+  // The typed text: the record keeps the field's text as it stands when the result arrives, not
+  // as it was tapped.
+  const [draft] = useState(() => createDraft());
   const [result, setResult] = useState('');
   // The field's text when the result arrived: what the star keeps and the share sends.
   const [typed, setTyped] = useState('');
   const [history, reloadHistory] = useHistory();
   const adOn = useAdSwitch();
-  // The record keeps the field's text as it stands when the result arrives, not as it was tapped.
-  const currentInput = useRef('');
   const field = useRef<TextInput>(null);
-
-  const changeInput = (text: string) => {
-    currentInput.current = text;
-    setInput(text);
-  };
+  const changeInput = draft.set;
 
   const swap = () => setLabels(({ source, target }) => ({ source: target, target: source }));
 
   const onTranslate = async () => {
-    const shown = await translateInput(labels.source, currentInput.current);
+    const shown = await translateInput(labels.source, draft.get());
     if (shown === undefined) return;
+    const text = draft.get();
     setResult(shown);
-    setTyped(currentInput.current);
+    setTyped(text);
     setEditing(false);
     Keyboard.dismiss();
-    void keepInHistory(currentInput.current, shown).then((kept) => {
+    void keepInHistory(text, shown).then((kept) => {
       if (kept) void reloadHistory();
     });
   };
@@ -113,35 +111,47 @@ export function TranslatePage() {
             onPress={() => field.current?.focus()}
             style={styles.cardContent}
           >
-            <TranslationInput
-              inputRef={field}
-              value={input}
-              onChangeText={changeInput}
-              maxLines={5}
-              align="center"
-            />
+            <DraftText draft={draft}>
+              {(input) => (
+                <TranslationInput
+                  inputRef={field}
+                  value={input}
+                  onChangeText={changeInput}
+                  maxLines={5}
+                  align="center"
+                />
+              )}
+            </DraftText>
           </Pressable>
         ) : (
           <View style={styles.cardContent}>
-            <ResultView
-              input={input}
-              onChangeInput={changeInput}
-              result={result}
-              typed={typed}
-              inputRef={field}
-            />
+            <DraftText draft={draft}>
+              {(input) => (
+                <ResultView
+                  input={input}
+                  onChangeInput={changeInput}
+                  result={result}
+                  typed={typed}
+                  inputRef={field}
+                />
+              )}
+            </DraftText>
           </View>
         )}
         {editing ? null : <ResultActions typed={typed} result={result} style={styles.actions} />}
-        {input === '' ? null : (
-          <ClearInputButton
-            onPress={() => {
-              changeInput('');
-              field.current?.focus();
-            }}
-            style={styles.clear}
-          />
-        )}
+        <DraftText draft={draft}>
+          {(input) =>
+            input === '' ? null : (
+              <ClearInputButton
+                onPress={() => {
+                  changeInput('');
+                  field.current?.focus();
+                }}
+                style={styles.clear}
+              />
+            )
+          }
+        </DraftText>
       </View>
       <View style={styles.translateButton}>
         <AppButton

@@ -1,0 +1,42 @@
+/**
+ * The text being typed on the translate page, held outside the page's state: a keystroke redraws
+ * only what shows the text (the field, the clear button), not the page with its history and card.
+ */
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+export interface Draft {
+  get(): string;
+  set(text: string): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createDraft(initial = ''): Draft {
+  let text = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set(next) {
+      if (next === text) return;
+      text = next;
+      [...listeners].forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** Draws `children` with the draft's text, again whenever it changes. */
+export function DraftText({
+  draft,
+  children,
+}: {
+  draft: Draft;
+  children: (text: string) => ReactNode;
+}) {
+  const text = useSyncExternalStore(draft.subscribe, draft.get, draft.get);
+  return children(text);
+}
