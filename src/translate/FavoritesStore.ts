@@ -20,6 +20,14 @@ import {
 
 export const MAX_FAVORITES = 500;
 
+// Stand-in (1 of 2) for the database store: the entry type its interface gives.
+export interface FavoriteEntry {
+  record: TranslationRecord;
+  /** ms since epoch */
+  addedAt: number;
+}
+// End of stand-in (1 of 2).
+
 /** What the store needs of the kept speech files. */
 export interface FavoriteAudio {
   keep(text: string): Promise<boolean>;
@@ -147,6 +155,38 @@ export class FavoritesStore {
   private notify(): void {
     [...this.listeners].forEach((listener) => listener());
   }
+
+  // Stand-in (2 of 2) for the database store's members the phrasebook uses, over the key-value
+  // list: times from the stored order, and a merge written as one all-or-nothing write.
+  open(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  problem(): { unreadable: number } | null {
+    return null;
+  }
+
+  favoriteEntries(): readonly FavoriteEntry[] {
+    const now = Date.now();
+    return this.loadFavorites().map((record, index) => ({ record, addedAt: now - index }));
+  }
+
+  async addMany(entries: readonly FavoriteEntry[]): Promise<boolean> {
+    const merged = [...this.favoriteEntries(), ...entries]
+      .sort((a, b) => b.addedAt - a.addedAt)
+      .slice(0, MAX_FAVORITES)
+      .map((entry) => entry.record);
+    const written = this.kv.setStringList(StoreKeys.favorites, merged.map(encodeRecord), {
+      undoOnFailure: true,
+    });
+    this.cache = undefined;
+    this.notify();
+    if (await written) return true;
+    this.cache = undefined;
+    this.notify();
+    return false;
+  }
+  // End of stand-in (2 of 2).
 }
 
 /**
