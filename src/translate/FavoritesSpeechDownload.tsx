@@ -7,12 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showNotice } from '../common/notice';
 import { usePalette } from '../common/palette';
-import { get } from '../common/registry';
 import { sp, sw } from '../common/scale';
-import { voiceFiles } from '../platform/voiceFiles';
-import { findPinnedAudio, PinnedAudio } from '../speech/pinnedAudio';
 
-import { FavoritesStore } from './FavoritesStore';
+import type { PhrasebookServices } from './phrasebook/phrasebookServices';
 import { downloadSpeech, textsWithoutSpeech } from './phrasebook/speechDownload';
 import { ToolbarButton } from './ToolbarButton';
 import type { TranslationRecord } from './TranslationRecord';
@@ -33,8 +30,10 @@ function outcomeText({
 }
 
 export function FavoritesSpeechDownload({
+  services,
   favorites,
 }: {
+  services: PhrasebookServices;
   favorites: readonly TranslationRecord[];
 }) {
   const palette = usePalette();
@@ -45,27 +44,24 @@ export function FavoritesSpeechDownload({
 
   useEffect(() => {
     let current = true;
-    void textsWithoutSpeech(
-      favorites.map(spoken),
-      async (text) => (await findPinnedAudio(voiceFiles, text)) !== null,
-    ).then((texts) => {
+    void textsWithoutSpeech(favorites.map(spoken), services.hasKeptSpeech).then((texts) => {
       if (current) setMissing(texts);
     });
     return () => {
       current = false;
     };
-  }, [favorites, checks]);
+  }, [services, favorites, checks]);
 
   const start = () => {
     if (cancel.current) return;
     const signal = { cancelled: false };
     cancel.current = signal;
-    const store = get(FavoritesStore);
     void downloadSpeech(
       missing,
       {
-        keep: (text) => get(PinnedAudio).keep(text),
-        stillWanted: (text) => store.loadFavorites().some((record) => spoken(record) === text),
+        keep: services.keepSpeech,
+        stillWanted: (text) =>
+          services.store.loadFavorites().some((record) => spoken(record) === text),
         onProgress: (current, total) => setProgress({ current, total }),
       },
       signal,

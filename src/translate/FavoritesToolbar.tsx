@@ -10,16 +10,19 @@ import { sh, sp, sw } from '../common/scale';
 
 import { FavoritesSpeechDownload } from './FavoritesSpeechDownload';
 import type { ExportKind } from './phrasebook/phrasebookActions';
+import type { PhrasebookServices } from './phrasebook/phrasebookServices';
 import { ToolbarButton } from './ToolbarButton';
 import type { TranslationRecord } from './TranslationRecord';
 
 const actions = () => import('./phrasebook/phrasebookActions');
 
 export function FavoritesToolbar({
+  services,
   favorites,
   query,
   onQueryChange,
 }: {
+  services: PhrasebookServices;
   favorites: readonly TranslationRecord[];
   query: string;
   onQueryChange: (query: string) => void;
@@ -37,7 +40,8 @@ export function FavoritesToolbar({
       setBusy(false);
     });
   };
-  const exportAs = (kind: ExportKind) => run(async () => (await actions()).exportPhrasebook(kind));
+  const exportAs = (kind: ExportKind) =>
+    run(async () => (await actions()).exportPhrasebook(services.store, kind));
   const none = favorites.length === 0;
   return (
     <View style={styles.bar} testID="favorites-toolbar">
@@ -68,10 +72,14 @@ export function FavoritesToolbar({
           label="导入"
           hint="从收藏文件导入"
           disabled={busy}
-          onPress={() => run(async () => (await actions()).importPhrasebook())}
+          onPress={() =>
+            run(async () =>
+              (await actions()).importPhrasebook(services.store, services.maxFavorites),
+            )
+          }
         />
       </View>
-      <FavoritesSpeechDownload favorites={favorites} />
+      <FavoritesSpeechDownload services={services} favorites={favorites} />
     </View>
   );
 }

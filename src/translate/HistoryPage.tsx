@@ -12,7 +12,7 @@ import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
-import { FavoritesToolbar } from './FavoritesToolbar';
+import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
 import { MemoHistoryEntryView } from './HistoryEntryView';
 import { HistorySegments, type HistorySegment } from './HistorySegments';
 import { recordKeys, type TranslationRecord } from './TranslationRecord';
@@ -37,9 +37,12 @@ export function HistoryPage() {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
       <HistorySegments value={segment} onChange={setSegment} />
-      {all ? null : (
-        <FavoritesToolbar favorites={favorites} query={query} onQueryChange={setQuery} />
-      )}
+      <FavoritesToolbarSlot
+        shown={!all}
+        favorites={favorites}
+        query={query}
+        onQueryChange={setQuery}
+      />
       <FlatList
         ref={list}
         onScroll={onScroll}

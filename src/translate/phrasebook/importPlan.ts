@@ -1,8 +1,8 @@
 /**
  * What importing a phrasebook file adds: each item once, none equal to a kept favourite, none past
- * the cap; the file's times kept so the list keeps the file's order.
+ * `max` kept in all; the file's times kept so the list keeps the file's order.
  */
-import { MAX_FAVORITES, type FavoriteEntry } from '../FavoritesStore';
+import type { FavoriteEntry } from '../FavoritesStore';
 
 import type { PhrasebookItem } from './phrasebookFile';
 
@@ -17,10 +17,11 @@ const textsKey = (shanghai: string | null, mandarin: string | null) =>
 export function planImport(
   kept: readonly FavoriteEntry[],
   items: readonly PhrasebookItem[],
+  max: number,
   now: number,
 ): ImportPlan {
   const seen = new Set(kept.map(({ record }) => textsKey(record.shanghai, record.mandarin)));
-  let room = Math.max(0, MAX_FAVORITES - kept.length);
+  let room = Math.max(0, max - kept.length);
   const add: FavoriteEntry[] = [];
   // An item without a readable time goes just after the one before it in the file.
   let previous = now;

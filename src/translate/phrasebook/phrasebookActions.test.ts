@@ -1,12 +1,12 @@
 import { noticeQueue } from '../../common/notice';
-import { register, resetRegistry } from '../../common/registry';
+import { get, register, resetRegistry } from '../../common/registry';
 import { utf8Encode } from '../../net/utf8';
 import type { PickedFile } from '../../platform/fileTransferTypes';
 import { KeyValueStore } from '../../platform/kv';
 import { pickFile } from '../../platform/pickFile';
 import { saveTextFile } from '../../platform/saveFile';
 import { memoryPersistence } from '../../testing/memoryPersistence';
-import { FavoritesStore } from '../FavoritesStore';
+import { FavoritesStore, MAX_FAVORITES } from '../FavoritesStore';
 import type { TranslationRecord } from '../TranslationRecord';
 
 import { exportPhrasebook, importPhrasebook } from './phrasebookActions';
@@ -39,7 +39,7 @@ function phone(failWrites = false): FavoritesStore {
 async function exported(store: FavoritesStore): Promise<string> {
   register(FavoritesStore, store);
   jest.mocked(saveTextFile).mockClear();
-  await exportPhrasebook('json', new Date(2026, 11, 31));
+  await exportPhrasebook(store, 'json', new Date(2026, 11, 31));
   const [name, text] = jest.mocked(saveTextFile).mock.calls[0];
   expect(name).toBe('wendrova-phrasebook-20261231.json');
   expect(noticeQueue.get().map((n) => n.text)).toEqual([
@@ -64,19 +64,18 @@ describe('moving the phrasebook to another phone', () => {
     const fresh = phone();
     await fresh.addFavorite(record('新手机上的'));
     picks({ kind: 'picked', bytes: file }, { kind: 'picked', bytes: file });
-    await importPhrasebook();
+    await importPhrasebook(get(FavoritesStore), MAX_FAVORITES);
     expect(notices()).toEqual(['已导入 3 条，跳过 0 条']);
     expect(texts(fresh)).toEqual(['新手机上的', '丙', '乙', '甲']);
 
-    await importPhrasebook();
+    await importPhrasebook(get(FavoritesStore), MAX_FAVORITES);
     expect(notices()).toEqual(['已导入 3 条，跳过 0 条', '已导入 0 条，跳过 3 条']);
     expect(texts(fresh)).toEqual(['新手机上的', '丙', '乙', '甲']);
   });
 
   it('does not export an empty phrasebook', async () => {
-    phone();
     jest.mocked(saveTextFile).mockClear();
-    await exportPhrasebook('csv');
+    await exportPhrasebook(phone(), 'csv');
     expect(saveTextFile).not.toHaveBeenCalled();
   });
 
@@ -102,7 +101,7 @@ describe('moving the phrasebook to another phone', () => {
         ? { kind: 'picked', bytes: file }
         : picked,
     );
-    await importPhrasebook();
+    await importPhrasebook(get(FavoritesStore), MAX_FAVORITES);
     expect(notices()).toHaveLength(1);
     expect(notices()[0]).toMatch(/^无法导入：/);
     expect(store.loadFavorites()).toEqual(before);
@@ -110,7 +109,7 @@ describe('moving the phrasebook to another phone', () => {
 
   it('does nothing when the user closes the picker', async () => {
     picks({ kind: 'cancelled' });
-    await importPhrasebook();
+    await importPhrasebook(get(FavoritesStore), MAX_FAVORITES);
     expect(notices()).toEqual([]);
   });
 });

@@ -4,20 +4,22 @@
  */
 import { log } from '../../common/log';
 import { showNotice } from '../../common/notice';
-import { get } from '../../common/registry';
 import { pickFile } from '../../platform/pickFile';
 import { saveTextFile } from '../../platform/saveFile';
-import { FavoritesStore } from '../FavoritesStore';
 
 import { phrasebookFileName } from './fileName';
 import { planImport } from './importPlan';
 import { encodePhrasebookCsv } from './phrasebookCsv';
 import { encodePhrasebook, MAX_PHRASEBOOK_BYTES, parsePhrasebook } from './phrasebookFile';
+import type { PhrasebookStore } from './phrasebookServices';
 
 export type ExportKind = 'json' | 'csv';
 
-export async function exportPhrasebook(kind: ExportKind, now = new Date()): Promise<void> {
-  const store = get(FavoritesStore);
+export async function exportPhrasebook(
+  store: PhrasebookStore,
+  kind: ExportKind,
+  now = new Date(),
+): Promise<void> {
   await store.open();
   const entries = store.favoriteEntries();
   if (entries.length === 0) return;
@@ -33,16 +35,15 @@ export async function exportPhrasebook(kind: ExportKind, now = new Date()): Prom
 }
 
 /** Picks a file and merges it in one transaction; every outcome ends in a notice. */
-export async function importPhrasebook(): Promise<void> {
+export async function importPhrasebook(store: PhrasebookStore, max: number): Promise<void> {
   const picked = await pickFile(MAX_PHRASEBOOK_BYTES);
   if (picked.kind === 'cancelled') return;
   if (picked.kind === 'tooLarge') return showNotice('无法导入：文件超过 20 MB');
   if (picked.kind === 'failed') return showNotice('无法导入：文件无法读取');
   const parsed = parsePhrasebook(picked.bytes);
   if (!parsed.ok) return showNotice(`无法导入：${parsed.reason}`);
-  const store = get(FavoritesStore);
   await store.open();
-  const plan = planImport(store.favoriteEntries(), parsed.items, Date.now());
+  const plan = planImport(store.favoriteEntries(), parsed.items, max, Date.now());
   if (plan.add.length > 0 && !(await store.addMany(plan.add))) {
     log('导入收藏失败，收藏未改变');
     return showNotice('无法导入：保存失败，收藏未改变');

@@ -1,5 +1,5 @@
 import { utf8Encode } from '../../net/utf8';
-import type { FavoriteEntry } from '../FavoritesStore';
+import { MAX_FAVORITES, type FavoriteEntry } from '../FavoritesStore';
 
 import { phrasebookFileName } from './fileName';
 import { planImport } from './importPlan';
@@ -138,6 +138,7 @@ describe('planning an import', () => {
     const plan = planImport(
       kept,
       items(['侬好', '你好'], ['新', '新的'], ['新', '新的'], ['再会', ''], ['新', '别的']),
+      MAX_FAVORITES,
       T0,
     );
     expect(plan.add).toEqual([entry('新', '新的', T0 - 1000), entry('新', '别的', T0 - 4000)]);
@@ -146,7 +147,12 @@ describe('planning an import', () => {
 
   it('skips what would pass 500 kept entries', () => {
     const kept = Array.from({ length: 498 }, (_, i) => entry(`${i}`, `${i}`, T0 + i));
-    const plan = planImport(kept, items(['a', 'a'], ['b', 'b'], ['c', 'c'], ['d', 'd']), T0);
+    const plan = planImport(
+      kept,
+      items(['a', 'a'], ['b', 'b'], ['c', 'c'], ['d', 'd']),
+      MAX_FAVORITES,
+      T0,
+    );
     expect(plan.add.map((e) => e.record.shanghai)).toEqual(['a', 'b']);
     expect(plan.skipped).toBe(2);
   });
@@ -159,6 +165,7 @@ describe('planning an import', () => {
         { shanghai: 'b', mandarin: 'b', addedAt: null },
         { shanghai: 'c', mandarin: 'c', addedAt: T0 - 10 },
       ],
+      MAX_FAVORITES,
       T0 + 99,
     );
     expect(plan.add.map((e) => e.addedAt)).toEqual([T0, T0 - 1, T0 - 10]);
