@@ -30,7 +30,7 @@ export function HistoryPage() {
   const [query, setQuery] = useState('');
   const found = useFavoriteSearch(favorites, query);
   const list = useRef<FlatList<TranslationRecord>>(null);
-  const onScroll = useScrollKeptAcrossSearch(list, all ? '' : found.query);
+  const keptScroll = useScrollKeptAcrossSearch(list, all ? '' : found.query);
   const shown = all ? history : found.records;
   const keys = all ? recordKeys(history) : found.keys;
   return (
@@ -45,7 +45,7 @@ export function HistoryPage() {
       />
       <FlatList
         ref={list}
-        onScroll={onScroll}
+        {...keptScroll}
         scrollEventThrottle={32}
         // Long texts make tall rows: a few screens drawn around the visible one.
         initialNumToRender={6}

@@ -6,7 +6,7 @@
 import {
   useCallback,
   useDeferredValue,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -71,30 +71,49 @@ export function useFavoriteSearch(
   }, [indexed, deferred]);
 }
 
+/** How long a restored position is held while the whole list is laid out again. */
+const RESTORE_MS = 1000;
+
 /**
  * Remembers where the whole list was scrolled when a search starts, and goes back there when the
- * search is cleared. `query` is the one the list shows; '' while the search is not in use.
+ * search is cleared. `query` is the one the list shows; '' while the search is not in use. The
+ * list grows back over a few frames: the position is applied again as its content grows, until
+ * the list is there or a second has passed.
  */
 export function useScrollKeptAcrossSearch(
   list: RefObject<FlatList<TranslationRecord> | null>,
   query: string,
-): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+): {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: () => void;
+} {
   const offset = useRef(0);
   const saved = useRef<number | null>(null);
+  const restoring = useRef<{ y: number; until: number } | null>(null);
   const previous = useRef(query);
-  useEffect(() => {
+  const restore = useCallback(() => {
+    const target = restoring.current;
+    if (!target) return;
+    if (Date.now() > target.until) restoring.current = null;
+    else list.current?.scrollToOffset({ offset: target.y, animated: false });
+  }, [list]);
+  // Before the browser reports the shorter list's clamped position as a scroll.
+  useLayoutEffect(() => {
     const was = previous.current;
     previous.current = query;
     if (was === '' && query !== '') {
       saved.current = offset.current;
+      restoring.current = null;
     } else if (was !== '' && query === '' && saved.current !== null) {
-      const y = saved.current;
+      restoring.current = { y: saved.current, until: Date.now() + RESTORE_MS };
       saved.current = null;
-      // After the whole list has been laid out again.
-      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: y, animated: false }));
+      requestAnimationFrame(restore);
     }
-  }, [list, query]);
-  return useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
+  }, [query, restore]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    offset.current = y;
+    if (restoring.current && Math.abs(restoring.current.y - y) < 1) restoring.current = null;
   }, []);
+  return { onScroll, onContentSizeChange: restore };
 }
