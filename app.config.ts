@@ -6,6 +6,36 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
+/**
+ * A release export (`expo export`, `expo export:embed`: both run with NODE_ENV=production) must be
+ * told where the backend and the documents are. The local defaults in src/config/settings.ts would
+ * ship an app whose every request fails with nothing that says why; prebuild and `expo start` run
+ * in development and keep them.
+ */
+const RELEASE_ADDRESSES = {
+  EXPO_PUBLIC_API_BASE_URL: "the backend's base address",
+  EXPO_PUBLIC_DOCS_BASE_URL: 'the folder of the agreement documents',
+} as const;
+
+export function checkReleaseAddresses(env: Record<string, string | undefined> = process.env): void {
+  if (env.NODE_ENV !== 'production') return;
+  const problems = Object.entries(RELEASE_ADDRESSES).flatMap(([name, what]) => {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') return [`${name} is not set (${what})`];
+    if (!/^https?:\/\/[^/]/i.test(value)) {
+      return [`${name} is not an http:// or https:// address: "${value}"`];
+    }
+    return [];
+  });
+  if (problems.length > 0) {
+    throw new Error(
+      `A release export needs the app's addresses: ${problems.join('; ')}. ` +
+        'Set them when exporting, e.g. EXPO_PUBLIC_API_BASE_URL=https://api.example.com/ ' +
+        'EXPO_PUBLIC_DOCS_BASE_URL=https://api.example.com/docs/ npx expo export -p android',
+    );
+  }
+}
+
 function plainHttpHosts(): string[] {
   const urls = [
     process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/',
@@ -18,13 +48,19 @@ function plainHttpHosts(): string[] {
   return [...new Set(hosts)];
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseAddresses();
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Wendrova',
   slug: 'wendrova',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // Android reports the system's dark mode only then; the app stays light unless the user chooses.
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   scheme: 'wendrova',
   android: {
@@ -61,6 +97,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
+    // Without the system's scrim the bar's buttons follow the look the user chose, not the
+    // system's theme (src/platform/navigationBar.tsx sets them).
+    ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
     './plugins/withReleaseBuild',

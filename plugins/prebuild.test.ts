@@ -16,6 +16,8 @@ const SIGNING = [
   'WENDROVA_UPLOAD_KEY_PASSWORD',
 ];
 
+const ADDRESSES = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_DOCS_BASE_URL'];
+
 interface Generated {
   buildGradle: string;
   gradleProperties: string;
@@ -30,8 +32,10 @@ async function prebuild(publicEnv: Record<string, string>): Promise<Generated> {
       cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    const env: NodeJS.ProcessEnv = { ...process.env, ...publicEnv, EXPO_OFFLINE: '1', CI: '1' };
-    delete env.APP_VARIANT;
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+    // Prebuild sets NODE_ENV itself (development), as in a developer's shell.
+    for (const name of ['APP_VARIANT', 'NODE_ENV', 'BABEL_ENV', ...ADDRESSES]) delete env[name];
+    Object.assign(env, publicEnv);
     // Signing is read when Gradle runs, so values present now must not end up in the files.
     for (const name of SIGNING) env[name] = `${name.toLowerCase()}-at-prebuild`;
     await promisify(execFile)(
@@ -119,5 +123,10 @@ describe('expo prebuild for Android', () => {
     });
     expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(domains(securityConfig)).toEqual([]);
+  }, 180_000);
+
+  it('runs without the addresses a release export needs, for the local backend', async () => {
+    const { securityConfig } = await prebuild({});
+    expect(domains(securityConfig)).toEqual(['127.0.0.1']);
   }, 180_000);
 });

@@ -121,7 +121,8 @@ async function main() {
       projectDir: repoRoot,
       platform: 'android',
       cacheDir,
-      appEnv: treeShakingEnv,
+      // A release export must be given its addresses; these are the bench's local ones.
+      appEnv,
       clear,
     }),
     exportBuild({

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { offlineEnv, treeShakingEnv } from './devEnv.mjs';
+import { devAppEnv, offlineEnv, treeShakingEnv } from './devEnv.mjs';
 
 const env = { ...process.env, ...offlineEnv, CI: process.env.CI ?? '1' };
 const work = mkdtempSync(join(tmpdir(), 'wendrova-test-'));
@@ -63,11 +63,12 @@ const ok =
     countJest(jestFile);
     return done;
   })() &&
+  // A release export without the app's addresses fails by design: this one names the local ones.
   step(
     'native bundle (Hermes)',
     bin('expo'),
     ['export', '-p', 'android', '--output-dir', join(work, 'android')],
-    treeShakingEnv,
+    { ...devAppEnv(), ...treeShakingEnv },
   ) &&
   (() => {
     if (!existsSync('tests/e2e/run.mjs')) return true;

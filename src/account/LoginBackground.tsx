@@ -2,17 +2,16 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { FitWidthImage } from '../common/FitWidthImage';
+import { usePicture } from '../common/palette';
 import { sh } from '../common/scale';
 
 export function LoginBackground() {
   const { width } = useWindowDimensions();
-  return (
-    <FitWidthImage
-      source={require('../../assets/images/init_background.png')}
-      width={width}
-      style={styles.picture}
-    />
+  const picture = usePicture(
+    require('../../assets/images/init_background.png'),
+    require('../../assets/images/init_background_dark.png'),
   );
+  return <FitWidthImage source={picture} width={width} style={styles.picture} />;
 }
 
 const styles = StyleSheet.create({

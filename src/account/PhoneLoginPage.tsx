@@ -6,7 +6,7 @@ import { AppButton } from '../common/AppButton';
 import { BackButton } from '../common/BackButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { popPage } from '../navigation/navigation';
 
@@ -38,6 +38,9 @@ function LoginInput({
   );
 }
 
+const TITLE = require('../../assets/images/login_phone_ch.png');
+const TITLE_DARK = require('../../assets/images/login_phone_ch_dark.png');
+
 export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -47,6 +50,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
   const sendOnce = useSingleRun();
   const loginOnce = useSingleRun();
   const colors = useColors();
+  const titlePicture = usePicture(TITLE, TITLE_DARK);
   const { palette } = colors;
 
   const onPhoneChange = (text: string) => {
@@ -75,11 +79,7 @@ export function PhoneLoginPage({ onSignedIn }: SignInPageProps) {
       />
       <View style={styles.titles}>
         <FitWidthImage source={require('../../assets/images/login_phone_en.png')} width={sw(171)} />
-        <FitWidthImage
-          source={require('../../assets/images/login_phone_ch.png')}
-          width={sw(135)}
-          style={styles.titleGap}
-        />
+        <FitWidthImage source={titlePicture} width={sw(135)} style={styles.titleGap} />
       </View>
 
       <View
@@ -162,7 +162,7 @@ const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
     page: { backgroundColor: palette.background },
-    row: { backgroundColor: palette.field },
+    row: { backgroundColor: palette.field, borderColor: palette.fieldOutline },
     invalid: { borderColor: palette.danger },
     prefix: { color: palette.text },
     input: { color: palette.heading },

@@ -9,8 +9,8 @@ import { hideLoading } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
 import { settings } from '../config/settings';
 import { MAX_REPLY_BYTES } from '../net/HttpClient';
-import { send } from '../net/transport';
 import { utf8Decode } from '../net/utf8';
+import { send } from '../platform/transport';
 
 const TOKEN_MEMBERS = ['access_token', 'refresh_token'];
 

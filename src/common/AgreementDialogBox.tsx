@@ -8,7 +8,7 @@ import { AgreementText, type AgreementPiece } from './AgreementText';
 import { AppButton } from './AppButton';
 import { useDialogLabelling } from './dialogA11y';
 import { FitWidthImage } from './FitWidthImage';
-import { makeStyles } from './palette';
+import { makeStyles, usePicture } from './palette';
 import { sh, sp, sw } from './scale';
 
 const WIDTH = 295;
@@ -18,6 +18,7 @@ const BUTTON_WIDTH = (WIDTH - 2 * SIDE - BUTTON_GAP) / 2;
 const BUTTONS_BOTTOM = 20;
 const TEXT_TOP = 52;
 const PICTURE = require('../../assets/images/agreement_dialog_background.png');
+const PICTURE_DARK = require('../../assets/images/agreement_dialog_background_dark.png');
 
 export function AgreementDialogBox({
   height,
@@ -41,13 +42,14 @@ export function AgreementDialogBox({
   const colors = useColors();
   const { palette } = colors;
   const labelling = useDialogLabelling();
+  const picture = usePicture(PICTURE, PICTURE_DARK);
   return (
     <View
       style={[styles.box, colors.box, { height: sh(height) }]}
       {...labelling.box}
       testID={testID}
     >
-      <FitWidthImage source={PICTURE} width={sw(WIDTH)} style={styles.picture} />
+      <FitWidthImage source={picture} width={sw(WIDTH)} style={styles.picture} />
       <Text style={[styles.title, colors.title]} accessibilityRole="header" {...labelling.title}>
         用户协议与隐私政策提示
       </Text>

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
 const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
-    box: { backgroundColor: palette.background, shadowColor: palette.shadow },
+    box: { backgroundColor: palette.surface, shadowColor: palette.shadow },
     text: { color: palette.textSoft },
   }),
 }));

@@ -1,10 +1,12 @@
 /**
- * The app's colours by role, in two palettes: the default look, and the one drawn when the system
- * asks for more contrast (every text on its background at least 4.5:1, 3:1 from 18 units up).
+ * The app's colours by role, in four palettes: the default look, the one drawn when the system
+ * asks for more contrast (every text on its background at least 4.5:1, 3:1 from 18 units up), and
+ * the dark look the user may choose, with and without more contrast.
  * Pages take them from `usePalette()` or `makeStyles()` rather than writing colours of their own,
  * so that one place decides how the app looks.
  */
 
+import { useDarkLook } from '../platform/darkLook';
 import { useMoreContrast } from '../platform/moreContrast';
 
 /** Two or more colours, as a linear gradient takes them. */
@@ -19,6 +21,14 @@ export const DEFAULT_PALETTE = {
   accentTextSoft: '#A8E2FF',
   /** Text and icons drawn on an accent fill. */
   onAccent: '#fff',
+  /** The lines and the avatar's icon on the Mine page's user card. */
+  onUserCard: '#fff',
+  /** The quiz's progress line over the top of its gradient. */
+  quizProgress: '#fff',
+  /** The translate page's direction labels on its header picture. */
+  onHeader: '#fff',
+  /** The travel page's copy icon on its fill. */
+  onCopyFill: '#fff',
   /** The top bar of the home page while it is tinted. */
   accentTint: 'rgba(131, 214, 255, 0.5)',
   /** The quiz page's gradient, top to bottom. */
@@ -50,6 +60,8 @@ export const DEFAULT_PALETTE = {
   loginPlaceholder: '#B5B5B5',
   /** Page and card backgrounds. */
   background: '#fff',
+  /** Dialogs and the loading overlay's box, raised above the page. */
+  surface: '#fff',
   /** A light accent-tinted card background (history entries). */
   card: '#F0F8FF',
   /** The Mine and permission pages' row cards, their borders and a pressed row. */
@@ -62,6 +74,8 @@ export const DEFAULT_PALETTE = {
   field: '#F3FAFE',
   fieldSoft: '#F7FBFE',
   fieldBorder: '#CFE6F3',
+  /** The outline of the login fields, which the light look draws without one. */
+  fieldOutline: 'transparent',
   /** Thin lines between parts of a card. */
   divider: '#D9E4EC',
   rule: '#D6D6D6',
@@ -152,9 +166,155 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   copyPressed: 'rgba(0,0,0,0.9)',
 };
 
-/** The palette the system asks for: high contrast while it requests more contrast. */
+/**
+ * The dark look, chosen on the Mine page: near-black surfaces, light texts, and the brand's light
+ * blue kept as the accent (light-blue fills carry dark labels, never white ones). The bright
+ * illustrations have dark twins (see `usePicture`).
+ */
+export const DARK_PALETTE: Palette = {
+  ...DEFAULT_PALETTE,
+  accent: '#83D6FF',
+  accentText: '#83D6FF',
+  accentTextSoft: '#A8E2FF',
+  onAccent: '#0B2230',
+  onUserCard: '#fff',
+  quizProgress: '#EAF7FF',
+  onHeader: '#EAF7FF',
+  onCopyFill: '#fff',
+  accentTint: '#1C313D',
+  quizGradient: ['rgba(131, 214, 255, 0.22)', 'rgba(131, 214, 255, 0)'],
+  travelGradient: ['#163445', 'rgba(22, 52, 69, 0.55)', 'rgba(18, 22, 25, 0)'],
+  userCardGradient: ['#0F4866', '#165A7D', '#1C6A92'],
+  textStrong: '#F2F5F7',
+  heading: '#E4E9EC',
+  text: '#D6DCE0',
+  quizText: '#D0D7DB',
+  entryText: 'rgba(255, 255, 255, 0.87)',
+  textSoft: '#B7BFC5',
+  textHint: '#A8B1B8',
+  textSecondary: '#9CA6AE',
+  textMuted: '#9CA6AE',
+  placeholder: '#8C98A2',
+  loginPlaceholder: '#8C98A2',
+  background: '#121619',
+  surface: '#1E272E',
+  card: '#1A242C',
+  rowCard: '#1A2127',
+  rowBorder: '#2E3A44',
+  rowPressed: '#25313A',
+  chevron: '#7F8C96',
+  field: '#1B252D',
+  fieldSoft: '#182027',
+  fieldBorder: '#5F7787',
+  fieldOutline: '#5F7787',
+  divider: '#33404A',
+  rule: '#3C464E',
+  agreementBox: '#172E3C',
+  link: '#FFA552',
+  refuseFill: '#2A3238',
+  refuseText: '#BAC1C6',
+  checkOutline: '#8E99A1',
+  checkTicked: '#FF9F1C',
+  agreementBacking: 'rgba(18, 22, 25, 0.85)',
+  tile: '#1A2A35',
+  tileWrong: '#D0343440',
+  danger: '#FF7063',
+  indicator: '#81D4FA',
+  notice: '#183A4E',
+  noticeShadow: '#000',
+  snack: '#E4E9EC',
+  onSnack: '#121619',
+  shadow: '#000',
+  barrier: 'rgba(0,0,0,0.6)',
+  endedBackground: '#121619',
+  endedTitle: '#83D6FF',
+  endedHint: '#9CADB8',
+  avatarFill: 'rgba(255,255,255,0.14)',
+  avatarRing: 'rgba(255,255,255,0.7)',
+  userTextShadow: 'rgba(0, 0, 0, 0.45)',
+  promotionGradient: ['#C9803F', '#C4643F'],
+  promotionBorder: '#4A3427',
+  promotionFill: '#231C17',
+  promotionTitle: '#F4E7DD',
+  promotionSubtitle: '#FF9E70',
+  travelPanel: 'rgba(26, 36, 44, 0.85)',
+  travelPanelStrong: 'rgba(26, 36, 44, 0.9)',
+  travelPanelSoft: 'rgba(26, 36, 44, 0.8)',
+  travelPanelBorder: 'rgba(131, 214, 255, 0.4)',
+  travelPoint: '#D6E7F1',
+  travelId: '#83D6FF',
+  copyFill: 'rgba(255,255,255,0.16)',
+  copyPressed: 'rgba(255,255,255,0.28)',
+};
+
+/** The dark look with more contrast: brighter texts and outlines, solid panels, black below. */
+export const DARK_HIGH_CONTRAST_PALETTE: Palette = {
+  ...DARK_PALETTE,
+  accent: '#A6E3FF',
+  accentText: '#A6E3FF',
+  accentTextSoft: '#C4ECFF',
+  onAccent: '#000',
+  quizProgress: '#fff',
+  onHeader: '#fff',
+  accentTint: '#1A3442',
+  quizGradient: ['#123A50', 'rgba(131, 214, 255, 0)'],
+  userCardGradient: ['#0A3A53', '#0D4563', '#105070'],
+  textStrong: '#fff',
+  heading: '#F5F7F8',
+  text: '#EEF1F3',
+  quizText: '#EEF1F3',
+  entryText: '#fff',
+  textSoft: '#D5DBDF',
+  textHint: '#D5DBDF',
+  textSecondary: '#C6CDD2',
+  textMuted: '#C6CDD2',
+  placeholder: '#AAB5BD',
+  loginPlaceholder: '#AAB5BD',
+  background: '#0C0F11',
+  surface: '#182026',
+  chevron: '#AAB5BD',
+  fieldBorder: '#98AAB6',
+  fieldOutline: '#98AAB6',
+  divider: '#56646E',
+  rule: '#5E6870',
+  link: '#FFBE7A',
+  refuseText: '#E0E5E8',
+  checkOutline: '#B4BEC5',
+  checkTicked: '#FFB347',
+  agreementBacking: 'rgba(12, 15, 17, 0.95)',
+  danger: '#FF8A80',
+  indicator: '#A6E3FF',
+  endedBackground: '#0C0F11',
+  endedTitle: '#A6E3FF',
+  endedHint: '#C6D2D9',
+  userTextShadow: 'rgba(0, 0, 0, 0.6)',
+  promotionGradient: ['#D98A45', '#D46E45'],
+  promotionSubtitle: '#FFB38F',
+  travelPanel: '#1A242C',
+  travelPanelStrong: '#1A242C',
+  travelPanelSoft: '#1A242C',
+  travelPanelBorder: 'rgba(166, 227, 255, 0.6)',
+  travelPoint: '#EEF5F9',
+  travelId: '#A6E3FF',
+  copyFill: '#23313B',
+  copyPressed: '#33444F',
+};
+
+/** The palette for a look: dark or light, with more contrast or without. */
+export function paletteFor(dark: boolean, more: boolean): Palette {
+  if (dark) return more ? DARK_HIGH_CONTRAST_PALETTE : DARK_PALETTE;
+  return more ? HIGH_CONTRAST_PALETTE : DEFAULT_PALETTE;
+}
+
+/** The palette of the chosen look, with more contrast while the system requests it. */
 export function usePalette(): Palette {
-  return useMoreContrast() ? HIGH_CONTRAST_PALETTE : DEFAULT_PALETTE;
+  const more = useMoreContrast();
+  return paletteFor(useDarkLook(), more);
+}
+
+/** The picture for the chosen look: its dark twin in the dark look. */
+export function usePicture(light: number, dark: number): number {
+  return useDarkLook() ? dark : light;
 }
 
 /**

@@ -70,8 +70,8 @@ function AppDialogBox({
             width={DIALOG_WIDTH - 96}
             label={secondaryLabel}
             labelColor={palette.textMuted}
-            backgroundColor={palette.background}
-            borderColor={palette.background}
+            backgroundColor={palette.surface}
+            borderColor={palette.surface}
             onPress={press(options.onSecondary)}
           />
         </View>
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
 const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
-    box: { backgroundColor: palette.background },
+    box: { backgroundColor: palette.surface },
     title: { color: palette.textStrong },
   }),
 }));

@@ -8,13 +8,13 @@ import { devLog, holdsSecrets, MASK, maskJsonText } from '../common/log';
 import { get, register, tryGet } from '../common/registry';
 import { settings } from '../config/settings';
 import { PACK_NAME_ANDROID, ShAppConfig, UDID_P } from '../config/ShAppConfig';
+import { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, send, TransportError } from '../platform/transport';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';
 
 import { ApiEnvelopeSchema, ApiError, isSuccess, type ApiEnvelope } from './ApiEnvelope';
 import { RequestCipher } from './RequestCipher';
-import { send, TransportError } from './transport';
 import { utf8Decode } from './utf8';
 
 export type ApiFields = Record<string, unknown>;
@@ -25,10 +25,8 @@ export interface HttpClientOptions {
   timeoutMs?: number;
 }
 
-export const DEFAULT_TIMEOUT_MS = 10_000;
-
-/** Replies are small JSON envelopes; a larger body is refused before it is decrypted. */
-export const MAX_REPLY_BYTES = 1024 * 1024;
+// Replies are small JSON envelopes; a larger body is refused before it is decrypted.
+export { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES };
 
 /** One call on its way through the client: what the request step built for the transport. */
 interface ApiRequest {
@@ -146,8 +144,9 @@ function messageOf(error: unknown): string {
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (error instanceof TransportError) {
-    // An oversized body is a reply, just not one the app can read.
-    return new ApiError(error.reason === 'tooLarge' ? 'unreadable' : 'transport', error.message);
+    // An oversized or unasked-for compressed body is a reply, just not one the app can read.
+    const unreadable = error.reason === 'tooLarge' || error.reason === 'encoding';
+    return new ApiError(unreadable ? 'unreadable' : 'transport', error.message);
   }
   return new ApiError('transport', messageOf(error));
 }

@@ -1,44 +1,34 @@
 /**
- * The browser's document viewer: the document is fetched and shown in a sandboxed iframe, and every
- * link click or window.open inside it is run through the same navigation filter as on Android
- * before it loads.
+ * The browser's document viewer: the document is fetched (with the time-out and size cap of every
+ * other request) and shown in a sandboxed iframe, and every link click or window.open inside it is
+ * run through the same navigation filter as on Android before it loads.
  *
  * The sandbox allows scripts but not the app's origin, so a document's scripts cannot reach the
  * app's storage. The parent cannot reach into such a frame either: a small script put in front of
- * the document's own reports clicks and window.open calls with postMessage instead.
+ * the document's own reports clicks and window.open calls with postMessage instead (see
+ * documentFrame.ts). What that script cannot see (a script setting location, a form) shows as a
+ * second load of the frame: the document left itself, so it is put back and the navigation is
+ * refused.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameDocument, NAVIGATE } from './documentFrame';
+import { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, send } from './transport';
 import type { DocumentWebViewProps } from './webViewTypes';
 
-interface Loaded {
+interface Shown {
   url: string;
   html: string;
+  /** A new frame for every showing, so that each one is expected to load exactly once. */
+  frame: number;
 }
 
-const NAVIGATE = 'wendrova:navigate';
-
-const FRAME_SCRIPT = `<script>(function () {
-  function ask(href) { parent.postMessage({ type: '${NAVIGATE}', href: String(href) }, '*'); }
-  document.addEventListener('click', function (event) {
-    var anchor = event.target && event.target.closest && event.target.closest('a[href]');
-    if (!anchor) return;
-    event.preventDefault();
-    ask(anchor.href);
-  }, true);
-  window.open = function (url) {
-    if (url != null) ask(new URL(String(url), document.baseURI).href);
-    return null;
-  };
-})();</script>`;
-
-function withBase(html: string, url: string): string {
-  const base = `<base href="${url.replace(/"/g, '&quot;')}">${FRAME_SCRIPT}`;
-  return /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (head) => `${head}${base}`)
-    : `${base}${html}`;
-}
+// Where a frame went cannot be read from here (another origin); the filter is asked with an
+// address it refuses, so the refusal is logged as any other.
+export const LEFT_DOCUMENT = 'about:blank';
+// A document that leaves itself every time it is put back is given up on after this many.
+const MAX_PUT_BACKS = 3;
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -51,22 +41,40 @@ export function DocumentWebView({
   onPageFinished,
   onResourceError,
 }: DocumentWebViewProps) {
-  const [loaded, setLoaded] = useState<Loaded>();
+  const [shown, setShown] = useState<Shown>();
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNavigationRequest, onPageStarted, onPageFinished, onResourceError });
   useEffect(() => {
     handlers.current = { onNavigationRequest, onPageStarted, onPageFinished, onResourceError };
   });
+  const frames = useRef(0);
+  const latest = useRef(0);
+  const loadsOfFrame = useRef(0);
+  const putBacks = useRef(0);
 
-  const load = useCallback((target: string) => {
-    handlers.current.onPageStarted(target);
-    fetch(target)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        setLoaded({ url: target, html: withBase(await response.text(), target) });
-      })
-      .catch((error: unknown) => handlers.current.onResourceError(errorMessage(error), target));
+  const show = useCallback((next: Omit<Shown, 'frame'>) => {
+    loadsOfFrame.current = 0;
+    frames.current += 1;
+    setShown({ ...next, frame: frames.current });
   }, []);
+
+  const load = useCallback(
+    (target: string) => {
+      const request = ++latest.current;
+      handlers.current.onPageStarted(target);
+      send({ url: target, method: 'GET', timeoutMs: DEFAULT_TIMEOUT_MS, maxBytes: MAX_REPLY_BYTES })
+        .then((reply) => {
+          if (request !== latest.current) return;
+          putBacks.current = 0;
+          show({ url: target, html: frameDocument(new TextDecoder().decode(reply.bytes), target) });
+        })
+        .catch((error: unknown) => {
+          if (request === latest.current)
+            handlers.current.onResourceError(errorMessage(error), target);
+        });
+    },
+    [show],
+  );
 
   useEffect(() => load(url), [url, load]);
 
@@ -86,18 +94,34 @@ export function DocumentWebView({
   }, [frame, load]);
 
   const onFrameLoad = () => {
-    if (loaded) handlers.current.onPageFinished(loaded.url);
+    if (!shown) return;
+    loadsOfFrame.current += 1;
+    if (loadsOfFrame.current === 1) {
+      handlers.current.onPageFinished(shown.url);
+      return;
+    }
+    // The document navigated itself past the filter: refuse it and put the document back.
+    handlers.current.onNavigationRequest(LEFT_DOCUMENT);
+    putBacks.current += 1;
+    if (putBacks.current > MAX_PUT_BACKS) {
+      setShown(undefined);
+      handlers.current.onResourceError('the document keeps navigating away', shown.url);
+      return;
+    }
+    show({ url: shown.url, html: shown.html });
   };
 
   return (
     <View style={styles.view}>
-      {loaded ? (
+      {shown ? (
         <iframe
+          key={shown.frame}
           ref={setFrame}
-          srcDoc={loaded.html}
-          // Scripts run, but in an opaque origin: no cookies, storage or DOM of the app.
+          srcDoc={shown.html}
+          // Scripts run, but in an opaque origin: no cookies, storage or DOM of the app. Never add
+          // allow-same-origin beside allow-scripts: together they let the document lift the sandbox.
           sandbox="allow-scripts"
-          title={loaded.url}
+          title={shown.url}
           onLoad={onFrameLoad}
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
         />

@@ -5,6 +5,7 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDarkLook } from './darkLook';
 import { useMoreContrast } from './moreContrast';
 import { wechatSimulation } from './wechatSimulation';
 
@@ -18,26 +19,28 @@ export function WeChatHost({ simulateInstalled }: { simulateInstalled: boolean }
   }, [simulateInstalled]);
   const request = useSyncExternalStore(subscribe, pending, pending);
   const more = useMoreContrast();
+  const look = useDarkLook() ? (more ? darkMoreContrast : dark) : null;
   const titleId = `wechat-sheet-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   if (!request) return null;
   return (
     <View style={styles.barrier} testID="wechat-sim-sheet">
-      <View style={styles.sheet} role="dialog" aria-modal aria-labelledby={titleId}>
-        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+      <View style={[styles.sheet, look?.sheet]} role="dialog" aria-modal aria-labelledby={titleId}>
+        <Text style={[styles.title, look?.title]} accessibilityRole="header" nativeID={titleId}>
           模拟微信授权
         </Text>
         <Text
-          style={[styles.detail, more ? moreContrast.detail : null]}
+          style={[styles.detail, more ? moreContrast.detail : null, look?.detail]}
         >{`Wendrova 申请获取你的微信公开信息（${request.scope}）`}</Text>
         <View style={styles.buttons}>
           <SheetButton
             label="允许"
             primary
             more={more}
+            look={look}
             onPress={() => wechatSimulation.answer('allow')}
           />
-          <SheetButton label="拒绝" onPress={() => wechatSimulation.answer('refuse')} />
-          <SheetButton label="取消" onPress={() => wechatSimulation.answer('cancel')} />
+          <SheetButton label="拒绝" look={look} onPress={() => wechatSimulation.answer('refuse')} />
+          <SheetButton label="取消" look={look} onPress={() => wechatSimulation.answer('cancel')} />
         </View>
       </View>
     </View>
@@ -48,11 +51,13 @@ function SheetButton({
   label,
   primary = false,
   more = false,
+  look = null,
   onPress,
 }: {
   label: string;
   primary?: boolean;
   more?: boolean;
+  look?: typeof dark | null;
   onPress: () => void;
 }) {
   return (
@@ -61,11 +66,15 @@ function SheetButton({
       onPress={onPress}
       style={[
         styles.button,
+        primary ? null : look?.button,
         primary ? styles.primary : null,
-        primary && more ? moreContrast.primary : null,
+        // The dark look too: white on WeChat's bright green is too faint there.
+        primary && (more || look !== null) ? moreContrast.primary : null,
       ]}
     >
-      <Text style={[styles.buttonText, primary ? styles.primaryText : null]}>{label}</Text>
+      <Text style={[styles.buttonText, primary ? styles.primaryText : look?.buttonText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -106,4 +115,21 @@ const styles = StyleSheet.create({
 const moreContrast = StyleSheet.create({
   detail: { color: '#3D3D3D' },
   primary: { backgroundColor: '#05793C' },
+});
+
+// The dark look: WeChat's own dark sheet colours; the green button with its white label stays.
+const dark = StyleSheet.create({
+  sheet: { backgroundColor: '#1F1F1F' },
+  title: { color: '#EDEDED' },
+  detail: { color: '#B2B2B2' },
+  button: { backgroundColor: '#2C2C2C' },
+  buttonText: { color: '#DADADA' },
+});
+
+const darkMoreContrast = StyleSheet.create({
+  sheet: { backgroundColor: '#141414' },
+  title: { color: '#fff' },
+  detail: { color: '#E0E0E0' },
+  button: { backgroundColor: '#2C2C2C', borderWidth: 1, borderColor: '#9E9E9E' },
+  buttonText: { color: '#fff' },
 });

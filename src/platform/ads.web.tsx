@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdRegistration, BannerAdViewProps, SplashAdViewProps } from './adsTypes';
+import { useDarkLook } from './darkLook';
 import { useMoreContrast } from './moreContrast';
 
 const registrations: AdRegistration[] = [];
@@ -31,7 +32,7 @@ export function SplashAdView({
   onClose,
 }: SplashAdViewProps) {
   const [remaining, setRemaining] = useState(Math.ceil(fetchDelay / 1000));
-  const more = useMoreContrast() ? moreContrast : null;
+  const more = useLook();
 
   useEffect(() => {
     onShow?.({ width, height });
@@ -52,7 +53,7 @@ export function SplashAdView({
   }, []);
 
   return (
-    <View style={[styles.splash, { width, height }]} testID="splash-ad">
+    <View style={[styles.splash, more?.splash, { width, height }]} testID="splash-ad">
       <Text style={[styles.splashMark, more?.text]}>广告</Text>
       <Text style={[styles.splashTitle, more?.title]}>模拟开屏广告</Text>
       <Text style={[styles.splashHint, more?.text]}>此处展示广告联盟的开屏广告</Text>
@@ -68,14 +69,14 @@ export function SplashAdView({
 }
 
 export function BannerAdView({ width, height, onShow, onExpose }: BannerAdViewProps) {
-  const more = useMoreContrast() ? moreContrast : null;
+  const more = useLook();
   useEffect(() => {
     onShow?.({ width, height });
     onExpose?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View accessibilityLabel="横幅广告" style={[styles.banner, { width, height }]}>
+    <View accessibilityLabel="横幅广告" style={[styles.banner, more?.banner, { width, height }]}>
       <Text style={[styles.bannerText, more?.text]}>广告 · 模拟横幅</Text>
     </View>
   );
@@ -122,7 +123,33 @@ const styles = StyleSheet.create({
 
 // With more contrast asked for, the stand-in's texts darken like the app's.
 const moreContrast = StyleSheet.create({
+  splash: {},
+  banner: {},
   text: { color: '#3D5F70', borderColor: '#3D5F70' },
   title: { color: '#1F5F80' },
   skip: { backgroundColor: 'rgba(0,0,0,0.75)' },
 });
+
+// In the dark look, dark surfaces with light blue texts; brighter still with more contrast.
+const dark = StyleSheet.create({
+  splash: { backgroundColor: '#172E3C' },
+  banner: { backgroundColor: '#1A242C', borderColor: '#33404A' },
+  text: { color: '#9FC3D6', borderColor: '#9FC3D6' },
+  title: { color: '#83D6FF' },
+  skip: { backgroundColor: 'rgba(0,0,0,0.5)' },
+});
+
+const darkMoreContrast = StyleSheet.create({
+  splash: { backgroundColor: '#10232E' },
+  banner: { backgroundColor: '#1A242C', borderColor: '#56646E' },
+  text: { color: '#C4E0EE', borderColor: '#C4E0EE' },
+  title: { color: '#A6E3FF' },
+  skip: { backgroundColor: 'rgba(0,0,0,0.75)' },
+});
+
+/** The stand-in's colours for the look: none of its own in the default one. */
+function useLook() {
+  const more = useMoreContrast();
+  if (useDarkLook()) return more ? darkMoreContrast : dark;
+  return more ? moreContrast : null;
+}

@@ -13,13 +13,14 @@ import { AppBar } from '../common/AppBar';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { devLog } from '../common/log';
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import type { RootStackParamList } from '../navigation/routes';
 
 import { submitFeedback } from './feedbackService';
 
 const BACKGROUND = require('../../assets/images/feedback_background.png');
+const BACKGROUND_DARK = require('../../assets/images/feedback_background_dark.png');
 
 const CONTENT_LINES = 10;
 const CONTENT_LINE_HEIGHT = 22;
@@ -45,6 +46,7 @@ export function FeedbackPage({
   const [contact, setContact] = useState('');
   const [contactFocused, setContactFocused] = useState(false);
   const colors = useColors();
+  const background = usePicture(BACKGROUND, BACKGROUND_DARK);
 
   const submit = async () => {
     if ((await submitFeedback(content, contact)) !== 'sent') return;
@@ -58,7 +60,7 @@ export function FeedbackPage({
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
           <FitWidthImage
-            source={BACKGROUND}
+            source={background}
             width={sw(353)}
             style={styles.background}
             testID="feedback-picture"

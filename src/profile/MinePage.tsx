@@ -11,13 +11,14 @@ import { openDeleteAccountDialog, openSignOutDialog } from '../account/signOut';
 import { useAdSwitch } from '../ads/adSwitch';
 import { BannerAd } from '../ads/BannerAd';
 import { Icon } from '../common/Icon';
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { openAgreementTitled } from '../config/documents';
 import { pushPage } from '../navigation/navigation';
 import { getUserInfo } from '../storage/UserStorageManager';
 import { PromotionCard } from '../travel/PromotionCard';
 
+import { openAppearanceDialog } from './AppearanceDialog';
 import { openCollectedInfoDialog, openContactDialog, openVersionDialog } from './MineDialogs';
 
 interface MineRow {
@@ -104,6 +105,16 @@ export const MINE_SECTIONS: readonly MineSection[] = [
     ],
   },
   {
+    title: '显示设置',
+    rows: [
+      {
+        label: '深色模式',
+        icon: require('../../assets/images/my_dark_mode.png'),
+        run: () => void openAppearanceDialog(),
+      },
+    ],
+  },
+  {
     title: '账号设置',
     rows: [
       {
@@ -124,6 +135,7 @@ export const MINE_SECTIONS: readonly MineSection[] = [
 const BANNER_AFTER = '隐私协议';
 
 const SKYLINE = require('../../assets/images/init_background.png');
+const SKYLINE_DARK = require('../../assets/images/init_background_dark.png');
 
 export function MinePage() {
   const adsOn = useAdSwitch();
@@ -164,6 +176,7 @@ export function MinePage() {
 function UserCard({ userId }: { userId: string }) {
   const colors = useColors();
   const { palette } = colors;
+  const skyline = usePicture(SKYLINE, SKYLINE_DARK);
   return (
     <LinearGradient
       colors={palette.userCardGradient}
@@ -172,9 +185,9 @@ function UserCard({ userId }: { userId: string }) {
       style={styles.userCard}
       testID="mine-user-card"
     >
-      <Image source={SKYLINE} resizeMode="cover" style={styles.skyline} />
+      <Image source={skyline} resizeMode="cover" style={styles.skyline} />
       <View style={[styles.avatar, colors.avatar]}>
-        <Icon name="person" size={sw(34)} color={palette.onAccent} />
+        <Icon name="person" size={sw(34)} color={palette.onUserCard} />
       </View>
       <View style={styles.userLines}>
         <Text style={[styles.userId, colors.userLine]} numberOfLines={1}>{`用户：${userId}`}</Text>
@@ -275,7 +288,7 @@ const useColors = makeStyles((palette) => ({
   ...StyleSheet.create({
     page: { backgroundColor: palette.background },
     avatar: { backgroundColor: palette.avatarFill, borderColor: palette.avatarRing },
-    userLine: { color: palette.onAccent, textShadowColor: palette.userTextShadow },
+    userLine: { color: palette.onUserCard, textShadowColor: palette.userTextShadow },
     sectionTitle: { color: palette.heading },
     card: { backgroundColor: palette.rowCard, borderColor: palette.rowBorder },
     rowDivided: { borderTopColor: palette.rowBorder },

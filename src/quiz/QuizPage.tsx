@@ -11,7 +11,7 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { showNotice } from '../common/notice';
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { get } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { countQuizStep } from '../stats/UsageCounters';
@@ -21,6 +21,7 @@ import { loadQuestions, QUIZ_LENGTH, type QuizQuestion } from './questions';
 import { readQuizIndex, saveQuizIndex } from './quizPosition';
 
 const BACKGROUND = require('../../assets/images/custom_background.png');
+const BACKGROUND_DARK = require('../../assets/images/custom_background_dark.png');
 
 const TILE_BORDER = 2;
 const EXPLANATION_RULE = '-------------------答案解析-------------------';
@@ -68,6 +69,7 @@ export function QuizPage() {
   const withBanner = useAdSwitch();
   const scroll = useRef<ScrollView>(null);
   const colors = useColors();
+  const background = usePicture(BACKGROUND, BACKGROUND_DARK);
   const { palette } = colors;
 
   const { questions, index, selected } = state;
@@ -119,7 +121,7 @@ export function QuizPage() {
   return (
     <View style={[styles.page, colors.page]} testID="quiz-page">
       <LinearGradient colors={palette.quizGradient} style={StyleSheet.absoluteFill} />
-      <FitWidthImage source={BACKGROUND} width={sw(353)} style={styles.picture} />
+      <FitWidthImage source={background} width={sw(353)} style={styles.picture} />
       <Text
         style={[styles.progress, colors.progress]}
         maxFontSizeMultiplier={CHROME_FONT_CAP}
@@ -275,7 +277,7 @@ const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
     page: { backgroundColor: palette.background },
-    progress: { color: palette.onAccent },
+    progress: { color: palette.quizProgress },
     quizText: { color: palette.quizText },
     tile: { backgroundColor: palette.tile },
     correct: { backgroundColor: palette.accent },

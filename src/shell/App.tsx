@@ -1,8 +1,8 @@
 /**
- * The root application: light theme, the page stack, and above every page the loading overlay,
+ * The root application: the chosen look's theme, the page stack, and above every page the loading overlay,
  * the notices and (on web) the simulated WeChat sheet.
  */
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -15,9 +15,11 @@ import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { SystemNavigationBar } from '../platform/navigationBar';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { WeChatHost } from '../platform/WeChatHost';
 
+import { useAppLook } from './appLook';
 import { InitPage } from './InitPage';
 import {
   AppEndedPage,
@@ -45,13 +47,15 @@ export default function App() {
 
 /** The whole app tree, opening on any page (tests open it elsewhere than the start). */
 export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
+  const look = useAppLook();
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <StatusBar style="dark" />
-      <View style={styles.root}>
+      <StatusBar style={look.statusBar} />
+      <SystemNavigationBar lightButtons={look.statusBar === 'light'} />
+      <View style={[styles.root, look.background ? { backgroundColor: look.background } : null]}>
         <NavigationContainer
           ref={navigationRef}
-          theme={DefaultTheme}
+          theme={look.theme}
           documentTitle={{ formatter: () => 'Wendrova' }}
         >
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -7,7 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { get, registerFactory } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { MinePage } from '../profile/MinePage';
@@ -48,6 +48,7 @@ export function isTintedTab(index: number): boolean {
 }
 
 const SELECTED_PICTURE = require('../../assets/images/home_selectet_background.png');
+const SELECTED_PICTURE_DARK = require('../../assets/images/home_selectet_background_dark.png');
 
 export function HomeShell() {
   const insets = useSafeAreaInsets();
@@ -112,6 +113,7 @@ function TabLabel({
   onPress: () => void;
 }) {
   const colors = useColors();
+  const selectedPicture = usePicture(SELECTED_PICTURE, SELECTED_PICTURE_DARK);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -122,7 +124,7 @@ function TabLabel({
     >
       <View>
         {selected ? (
-          <Image source={SELECTED_PICTURE} resizeMode="stretch" style={styles.selectedPicture} />
+          <Image source={selectedPicture} resizeMode="stretch" style={styles.selectedPicture} />
         ) : null}
         <Text
           style={[styles.label, selected ? colors.labelSelected : colors.label]}

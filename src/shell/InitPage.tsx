@@ -7,12 +7,15 @@ import { APP_BAR_HEIGHT } from '../common/AppBar';
 import { useHiddenUnderDialog } from '../common/dialogA11y';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { log } from '../common/log';
-import { usePalette } from '../common/palette';
+import { usePalette, usePicture } from '../common/palette';
 import { sh } from '../common/scale';
 import { StartLines } from '../common/StartLines';
 import type { RootStackParamList } from '../navigation/routes';
 
 import { startFromInitPage } from './initSequence';
+
+const PICTURE = require('../../assets/images/init_background.png');
+const PICTURE_DARK = require('../../assets/images/init_background_dark.png');
 
 export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, 'Init'>) {
   const started = useRef(false);
@@ -28,6 +31,7 @@ export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, '
   const frameOffset = route.params?.framed ? APP_BAR_HEIGHT : 0;
   const palette = usePalette();
   const hidden = useHiddenUnderDialog();
+  const picture = usePicture(PICTURE, PICTURE_DARK);
   return (
     <View
       style={[styles.page, { backgroundColor: palette.background }]}
@@ -37,11 +41,7 @@ export function InitPage({ route }: NativeStackScreenProps<RootStackParamList, '
       <View style={{ height: frameOffset }} />
       <View style={styles.body}>
         <StartLines />
-        <FitWidthImage
-          source={require('../../assets/images/init_background.png')}
-          width={width}
-          style={styles.picture}
-        />
+        <FitWidthImage source={picture} width={width} style={styles.picture} />
       </View>
     </View>
   );

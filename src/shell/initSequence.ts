@@ -13,6 +13,7 @@ import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
 import { getKeyValueStore } from '../platform/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
+import { applyStoredAppearance } from '../storage/appearance';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { isLoggedIn } from '../storage/UserStorageManager';
@@ -64,6 +65,8 @@ function hasOpened(read: () => boolean | undefined): boolean {
 
 export async function startFromInitPage(): Promise<void> {
   const kv = await getKeyValueStore();
+  // The chosen look, before any page after this one is drawn.
+  applyStoredAppearance(kv);
   if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {
     // Over the first drawn frame of the page.
     requestAnimationFrame(

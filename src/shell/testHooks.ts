@@ -5,11 +5,13 @@
 import { settings } from '../config/settings';
 import { stackRouteNames } from '../navigation/navigation';
 import { adRegistrationCount } from '../platform/ads';
+import { isDarkLook } from '../platform/darkLook';
 
 export function exposeTestHooks(): void {
   if (!settings.e2eHooks || typeof window === 'undefined') return;
   (window as unknown as { __wendrova: unknown }).__wendrova = {
     routes: stackRouteNames,
     adRegistrations: adRegistrationCount,
+    look: () => (isDarkLook() ? 'dark' : 'light'),
   };
 }

@@ -9,10 +9,10 @@
 import { log, maskSecrets } from '../common/log';
 import { hideLoading, showLoading } from '../common/overlay';
 import { postApi } from '../net/HttpClient';
-import { send } from '../net/transport';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
 import type { KeyValueStore } from '../platform/kv';
+import { send } from '../platform/transport';
 import type { VoiceFileStore } from '../platform/voiceFilesTypes';
 
 import { cacheAudio, evictAudio, findCachedAudio, looksLikeMp3 } from './audioCache';

@@ -17,6 +17,7 @@ export const StoreKeys = {
   histories: 'histories', // list of texts
   ttsCacheMap: 'tts_cache_map', // text: JSON object text → file path
   favorites: 'favorites', // list of texts: JSON of each kept TranslationRecord, newest first
+  appearance: 'appearance', // text: "light", "dark" or "system"; absent means light
 } as const;
 
 /**

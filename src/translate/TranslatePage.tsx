@@ -21,7 +21,7 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { Icon } from '../common/Icon';
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
@@ -36,6 +36,7 @@ import { PLACEHOLDER_RECORD, recordKeys } from './TranslationRecord';
 import { useHistory } from './useHistory';
 
 const HEADER_PICTURE = require('../../assets/images/translate_background.png');
+const HEADER_PICTURE_DARK = require('../../assets/images/translate_background_dark.png');
 const SWITCH_ICON = require('../../assets/images/translate_switch_icon.png');
 
 const RECENT_COUNT = 3;
@@ -76,6 +77,7 @@ export function TranslatePage() {
 
   const keys = recordKeys(history);
   const colors = useColors();
+  const headerPicture = usePicture(HEADER_PICTURE, HEADER_PICTURE_DARK);
   // The list's window ends under the last entry that fits whole, so none is cut mid-line; the
   // rest scroll into it.
   const [recentHeight, setRecentHeight] = useState(0);
@@ -90,7 +92,7 @@ export function TranslatePage() {
   const clipped = recentWindow > 0 && recentWindow < recentHeight;
   return (
     <View style={[styles.page, colors.page]} testID="translate-page">
-      <FitWidthImage source={HEADER_PICTURE} width={sw(351)} style={styles.header} />
+      <FitWidthImage source={headerPicture} width={sw(351)} style={styles.header} />
       <Text style={[styles.label, colors.label, styles.sourceLabel]}>{labels.source}</Text>
       <Text style={[styles.label, colors.label, styles.targetLabel]}>{labels.target}</Text>
       <Pressable
@@ -276,7 +278,7 @@ const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
     page: { backgroundColor: palette.background },
-    label: { color: palette.onAccent },
+    label: { color: palette.onHeader },
     card: { backgroundColor: palette.background, borderColor: palette.accent },
     historyTitle: { color: palette.textStrong },
     moreText: { color: palette.textMuted },

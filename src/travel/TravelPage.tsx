@@ -10,7 +10,7 @@ import { FitWidthImage } from '../common/FitWidthImage';
 import { Icon } from '../common/Icon';
 import { IconButton } from '../common/IconButton';
 import { showSuccessToast } from '../common/overlay';
-import { makeStyles } from '../common/palette';
+import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { settings } from '../config/settings';
 import { popPage } from '../navigation/navigation';
@@ -26,6 +26,7 @@ export const SELLING_POINTS = [
 const POINT_ICONS = ['verified', 'savings', 'confirmation-number', 'support-agent'] as const;
 
 const SKYLINE = require('../../assets/images/init_background.png');
+const SKYLINE_DARK = require('../../assets/images/init_background_dark.png');
 
 /** Copying is not waited for, and a failed copy is not reported. */
 export function copyWechatId(): void {
@@ -37,6 +38,7 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
   const { width } = useWindowDimensions();
   const colors = useColors();
   const { palette } = colors;
+  const skyline = usePicture(SKYLINE, SKYLINE_DARK);
   return (
     <View style={[styles.page, colors.page]} testID="travel-page">
       <LinearGradient
@@ -44,7 +46,7 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
         locations={[0, 0.55, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <FitWidthImage source={SKYLINE} width={width} style={styles.skyline} />
+      <FitWidthImage source={skyline} width={width} style={styles.skyline} />
       <View style={[styles.column, { paddingTop: sh(top) }]}>
         {SELLING_POINTS.map((point, i) => (
           <View key={point} style={[styles.point, i > 0 ? styles.pointGap : null]}>
@@ -67,7 +69,7 @@ function TravelBody({ top, onClose }: { top: number; onClose?: () => void }) {
               onPress={copyWechatId}
               style={({ pressed }) => [styles.copy, pressed ? colors.copyPressed : colors.copy]}
             >
-              <Icon name="content-copy" size={sw(13)} color={palette.onAccent} />
+              <Icon name="content-copy" size={sw(13)} color={palette.onCopyFill} />
             </Pressable>
           </View>
         </View>

@@ -25,11 +25,19 @@ export function axeSettings(env = process.env) {
 
 /**
  * Whether a finding fails its scenario: serious and critical ones do, except colour contrast in the
- * default palette, which keeps the design's own colours; with more contrast asked for, every one does.
+ * default palette, which keeps the design's own colours; with more contrast asked for every one
+ * does, and in the dark look (whose colours are the app's own) every one outside frames does: a
+ * framed document is the publisher's page, drawn as it is.
  */
-export function blocks(finding, contrast) {
+export function blocks(finding, contrast, look = 'light') {
   if (!BLOCKING_IMPACTS.has(finding.impact)) return false;
-  return contrast === 'more' || finding.rule !== 'color-contrast';
+  if (contrast === 'more' || finding.rule !== 'color-contrast') return true;
+  return look === 'dark' && finding.frame === undefined;
+}
+
+/** Which look the app draws: its test hook says, and a page without the app is light. */
+export async function drawnLook(page) {
+  return page.evaluate(() => window.__wendrova?.look?.() ?? 'light').catch(() => 'light');
 }
 
 /**
@@ -115,7 +123,10 @@ export async function runAxe(page) {
   return findings;
 }
 
-const palette = (contrast) => (contrast === 'more' ? 'more contrast' : 'default');
+const palette = (contrast, look = 'light') => {
+  if (look === 'dark') return contrast === 'more' ? 'dark, more contrast' : 'dark';
+  return contrast === 'more' ? 'more contrast' : 'default';
+};
 const cell = (text) => String(text).replace(/\|/g, '\\|').replace(/\s+/g, ' ').trim();
 const clip = (text, max) => (text.length > max ? `${text.slice(0, max - 1)}…` : text);
 
@@ -124,7 +135,7 @@ export function describeBlocking(checks) {
   const lines = [];
   for (const check of checks) {
     for (const f of check.findings) {
-      if (!blocks(f, check.contrast)) continue;
+      if (!blocks(f, check.contrast, check.look)) continue;
       const where = f.nodes
         .slice(0, 3)
         .map((n) => {
@@ -135,7 +146,7 @@ export function describeBlocking(checks) {
         .join(', ');
       const more = f.nodes.length > 3 ? `, +${f.nodes.length - 3}` : '';
       lines.push(
-        `${check.screen} [${palette(check.contrast)}]: ${f.rule} (${f.impact}) × ${f.nodes.length}: ${where}${more}`,
+        `${check.screen} [${palette(check.contrast, check.look)}]: ${f.rule} (${f.impact}) × ${f.nodes.length}: ${where}${more}`,
       );
     }
   }
@@ -150,11 +161,12 @@ export function summarise(checks) {
   const rows = new Map();
   const screens = new Set();
   for (const check of checks) {
-    screens.add(`${palette(check.contrast)}\u0000${check.screen}`);
+    const look = palette(check.contrast, check.look);
+    screens.add(`${look}\u0000${check.screen}`);
     for (const f of check.findings) {
-      const key = [palette(check.contrast), check.screen, f.frame ?? '', f.rule].join('\u0000');
+      const key = [look, check.screen, f.frame ?? '', f.rule].join('\u0000');
       const row = rows.get(key) ?? {
-        palette: palette(check.contrast),
+        palette: look,
         screen: check.screen,
         frame: f.frame ?? '',
         rule: f.rule,
@@ -162,7 +174,7 @@ export function summarise(checks) {
         help: f.help,
         nodes: 0,
         seen: 0,
-        blocking: blocks(f, check.contrast),
+        blocking: blocks(f, check.contrast, check.look),
         scenarios: new Set(),
         examples: new Map(),
       };

@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { blocks, describeBlocking, runAxe } from './axe.mjs';
+import { blocks, describeBlocking, drawnLook, runAxe } from './axe.mjs';
 import { backendClient } from './backend.mjs';
 import { BLANK_PATH } from './staticServer.mjs';
 
@@ -19,10 +19,14 @@ export function slug(name) {
   return text === '' ? 'scenario' : text;
 }
 
-/** The phone the scenarios (and the benchmark) load the app on; `contrast`: 'more' to ask for it. */
-export function contextOptions(contrast) {
+/**
+ * The phone the scenarios (and the benchmark) load the app on; `contrast`: 'more' to ask for it,
+ * `colorScheme`: the system's 'dark' or 'light'.
+ */
+export function contextOptions(contrast, colorScheme) {
   return {
     ...(contrast ? { contrast } : {}),
+    ...(colorScheme ? { colorScheme } : {}),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -50,7 +54,7 @@ function decodeText(text) {
 
 /**
  * Resolves to { ok, ms, axe } or { ok: false, ms, error, artifacts, axe }; a failure never throws.
- * `axe` lists the accessibility checks made, `{ scenario, screen, contrast, findings }`; in
+ * `axe` lists the accessibility checks made, `{ scenario, screen, contrast, look, findings }`; in
  * `axe.mode` 'enforce' a blocking finding fails the scenario once it has run to its end.
  */
 export async function runScenario({ scenario, browser, origin, backend, artifactsDir, axe }) {
@@ -107,7 +111,7 @@ export async function runScenario({ scenario, browser, origin, backend, artifact
   let timer;
   try {
     await client.reset();
-    context = await browser.newContext(contextOptions(contrast));
+    context = await browser.newContext(contextOptions(contrast, scenario.colorScheme));
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(30_000);
@@ -158,9 +162,10 @@ export async function runScenario({ scenario, browser, origin, backend, artifact
         if (typeof screen !== 'string' || screen === '')
           throw new Error('t.axe needs a screen name');
         const findings = await runAxe(page);
-        const check = { scenario: name, screen, contrast, findings };
+        const look = await drawnLook(page);
+        const check = { scenario: name, screen, contrast, look, findings };
         axeChecks.push(check);
-        return findings.map((f) => ({ ...f, blocking: blocks(f, contrast) }));
+        return findings.map((f) => ({ ...f, blocking: blocks(f, contrast, look) }));
       },
       emulateContrast: async (value = 'more') => {
         await page.emulateMedia({ contrast: value });

@@ -1,14 +1,19 @@
 /**
- * The one HTTP primitive under both clients: a request with a time-out and a cap on the reply's
- * size. The cap is checked on the announced length first and then on the bytes as they arrive,
+ * The one HTTP primitive under every request (the backend client, the plain clients, the
+ * browser's document viewer): a request with a time-out and a cap on the reply's size. The cap is checked on the announced length first and then on the bytes as they arrive,
  * so an oversized reply is dropped before it is held whole.
  *
  * XMLHttpRequest where the engine has it (Android and browsers): React Native's fetch gives no
  * body stream, but its XHR reports progress, so a download can be stopped past the cap. Elsewhere
  * (Node, under test) fetch with a streamed body does the same.
+ *
+ * On Android the progress counts bytes on the wire and a gzip reply is inflated whole, so there
+ * the request asks for an uncompressed reply and a compressed one is refused at its headers.
  */
+import { xhrCountsWireBytes } from './xhrTraits';
 
-export type TransportFailure = 'timeout' | 'network' | 'status' | 'tooLarge';
+/** "encoding": a compressed reply where its size could not be counted as it arrives. */
+export type TransportFailure = 'timeout' | 'network' | 'status' | 'tooLarge' | 'encoding';
 
 export class TransportError extends Error {
   constructor(
@@ -20,6 +25,10 @@ export class TransportError extends Error {
     this.name = 'TransportError';
   }
 }
+
+/** The time-out and reply cap of requests that set no other: the backend's, the documents'. */
+export const DEFAULT_TIMEOUT_MS = 10_000;
+export const MAX_REPLY_BYTES = 1024 * 1024;
 
 export interface TransportRequest {
   url: string;
@@ -35,7 +44,17 @@ export interface TransportReply {
   bytes: Uint8Array;
 }
 
-type Send = (request: TransportRequest) => Promise<TransportReply>;
+/** The XMLHttpRequest to use and how it counts a reply; the platform's own unless a test says. */
+export interface XhrEngine {
+  create: () => XMLHttpRequest;
+  /** Progress counts bytes on the wire, and a compressed reply is inflated whole (Android). */
+  countsWireBytes: boolean;
+}
+
+function platformXhr(): XhrEngine | undefined {
+  if (typeof XMLHttpRequest !== 'function') return undefined;
+  return { create: () => new XMLHttpRequest(), countsWireBytes: xhrCountsWireBytes };
+}
 
 function tooLarge(limit: number): TransportError {
   return new TransportError('tooLarge', `reply larger than ${limit} bytes`);
@@ -53,9 +72,15 @@ function announcedLength(value: string | null): number | undefined {
   return Number.isFinite(length) ? length : undefined;
 }
 
-const sendWithXhr: Send = (request) =>
+function isCompressed(encoding: string | null): encoding is string {
+  if (encoding === null) return false;
+  const value = encoding.trim().toLowerCase();
+  return value !== '' && value !== 'identity';
+}
+
+const sendWithXhr = (request: TransportRequest, engine: XhrEngine): Promise<TransportReply> =>
   new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
+    const xhr = engine.create();
     let settled = false;
     const fail = (error: TransportError) => {
       if (settled) return;
@@ -66,8 +91,17 @@ const sendWithXhr: Send = (request) =>
     xhr.open(request.method, request.url);
     xhr.responseType = 'arraybuffer';
     xhr.timeout = request.timeoutMs;
+    // The HTTP stack inflates only what it asked to be compressed: asking for identity itself
+    // turns that off, so the bytes counted are the bytes decoded.
+    if (engine.countsWireBytes) xhr.setRequestHeader('Accept-Encoding', 'identity');
     xhr.onreadystatechange = () => {
       if (xhr.readyState !== 2) return; // HEADERS_RECEIVED
+      const encoding = xhr.getResponseHeader('Content-Encoding');
+      if (engine.countsWireBytes && isCompressed(encoding)) {
+        return fail(
+          new TransportError('encoding', `reply compressed (${encoding}) though not asked to be`),
+        );
+      }
       const length = announcedLength(xhr.getResponseHeader('Content-Length'));
       if (length !== undefined && length > request.maxBytes) fail(tooLarge(request.maxBytes));
     };
@@ -117,7 +151,7 @@ async function readCapped(response: Response, limit: number): Promise<Uint8Array
   return bytes;
 }
 
-const sendWithFetch: Send = async (request) => {
+const sendWithFetch = async (request: TransportRequest): Promise<TransportReply> => {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -149,6 +183,9 @@ const sendWithFetch: Send = async (request) => {
   }
 };
 
-export function send(request: TransportRequest): Promise<TransportReply> {
-  return typeof XMLHttpRequest === 'function' ? sendWithXhr(request) : sendWithFetch(request);
+export function send(
+  request: TransportRequest,
+  xhr: XhrEngine | undefined = platformXhr(),
+): Promise<TransportReply> {
+  return xhr ? sendWithXhr(request, xhr) : sendWithFetch(request);
 }

@@ -1,0 +1,44 @@
+import { frameDocument, withoutMetaRefresh } from './documentFrame';
+
+describe('the document as the viewer frames it', () => {
+  it.each([
+    ['<meta http-equiv="refresh" content="0;url=http://example.invalid/">'],
+    ["<META HTTP-EQUIV='Refresh' CONTENT='1'>"],
+    ['<meta http-equiv=refresh content=0>'],
+    ['<meta content="0; url=http://example.invalid/?a>b" http-equiv="refresh">'],
+    ['<meta/http-equiv="refresh"/content="0">'],
+    ['<meta http-equiv=" refresh " content="0">'],
+    ['<meta http-equiv="&#114;efresh" content="0">'],
+    ['<meta http-equiv="r&#x65;fresh" content="0">'],
+  ])('drops the meta refresh %s', (tag) => {
+    const html = `<html><head><title>t</title>${tag}</head><body><p>正文</p></body></html>`;
+    expect(withoutMetaRefresh(html)).toBe(
+      '<html><head><title>t</title></head><body><p>正文</p></body></html>',
+    );
+  });
+
+  it('keeps every other meta tag and the text around it', () => {
+    const html =
+      '<meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+      '<meta http-equiv="content-type" content="text/html"><p>refresh</p>';
+    expect(withoutMetaRefresh(html)).toBe(html);
+  });
+
+  it('puts the base address and the filter hooks first in the head, and the refresh out', () => {
+    const framed = frameDocument(
+      '<html><head><meta http-equiv="refresh" content="0;url=x"><script>mine()</script></head></html>',
+      'http://127.0.0.1:8787/docs/a.html?x="1"&y=2',
+    );
+    expect(framed).toMatch(
+      /^<html><head><base href="http:\/\/127\.0\.0\.1:8787\/docs\/a\.html\?x=&quot;1&quot;&amp;y=2"><script>\(function \(\) \{/,
+    );
+    expect(framed).not.toContain('refresh');
+    // The document's own scripts stay, after the hooks.
+    expect(framed.indexOf('<script>mine()</script>')).toBeGreaterThan(
+      framed.indexOf('window.open'),
+    );
+    expect(frameDocument('<p>no head</p>', 'http://h/d.html')).toMatch(
+      /^<base href="http:\/\/h\/d\.html"><script>.*<p>no head<\/p>$/s,
+    );
+  });
+});

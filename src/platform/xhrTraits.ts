@@ -1,0 +1,6 @@
+/**
+ * How React Native's XMLHttpRequest reports a reply on Android: progress comes from a network
+ * interceptor counting bytes on the wire, and a gzip reply is inflated by the HTTP stack and
+ * handed over whole. A size cap must therefore ask for replies that are not compressed.
+ */
+export const xhrCountsWireBytes = true;
