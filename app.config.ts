@@ -93,7 +93,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
-    'expo-secure-store',
+    // Its own backup rules would leave out everything but the preferences: ours replace them.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-sqlite',
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
@@ -103,5 +105,6 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
     './plugins/withReleaseBuild',
+    './plugins/withBackupRules',
   ],
 });

@@ -45,6 +45,7 @@ module.exports = {
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
         '^@react-navigation/native$': '<rootDir>/jest/mocks/react-navigation-native.js',
         '^expo-file-system$': '<rootDir>/jest/mocks/expo-file-system.js',
+        '^expo-sqlite$': '<rootDir>/jest/mocks/expo-sqlite.js',
       },
     },
   ],

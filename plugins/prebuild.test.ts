@@ -23,6 +23,8 @@ interface Generated {
   gradleProperties: string;
   manifest: string;
   securityConfig: string;
+  backupRules: string;
+  dataExtractionRules: string;
 }
 
 async function prebuild(publicEnv: Record<string, string>): Promise<Generated> {
@@ -49,6 +51,8 @@ async function prebuild(publicEnv: Record<string, string>): Promise<Generated> {
       gradleProperties: read('gradle.properties'),
       manifest: read('app/src/main/AndroidManifest.xml'),
       securityConfig: read('app/src/main/res/xml/network_security_config.xml'),
+      backupRules: read('app/src/main/res/xml/backup_rules.xml'),
+      dataExtractionRules: read('app/src/main/res/xml/data_extraction_rules.xml'),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -114,6 +118,30 @@ describe('expo prebuild for Android', () => {
     expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(domains(securityConfig)).toEqual(['10.0.2.2', 'docs.wendrova.test']);
     expect(existsSync(join(ROOT, 'android'))).toBe(hadAndroid);
+  }, 180_000);
+
+  it('backs up the preferences but the credential store, the history and the favourites, not kept speech', async () => {
+    const { manifest, backupRules, dataExtractionRules } = await prebuild({});
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).not.toContain('secure_store_');
+    const rules = (xml: string) =>
+      [...xml.matchAll(/<(include|exclude) domain="([^"]+)" path="([^"]+)" \/>/g)].map((m) =>
+        m.slice(1).join(' '),
+      );
+    const expected = [
+      'include sharedpref .',
+      'exclude sharedpref SecureStore',
+      'include database RKStorage',
+      'include file SQLite/',
+      'exclude file sh_voice/',
+    ];
+    expect(rules(backupRules)).toEqual(expected);
+    expect(backupRules).toContain('<full-backup-content>');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = dataExtractionRules.split(`<${section}>`)[1]?.split(`</${section}>`)[0] ?? '';
+      expect(rules(body)).toEqual(expected);
+    }
   }, 180_000);
 
   it('allows no cleartext host when both addresses are https', async () => {

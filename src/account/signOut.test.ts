@@ -1,5 +1,5 @@
 import { noticeQueue } from '../common/notice';
-import { register } from '../common/registry';
+import { get, register } from '../common/registry';
 import type { AppDialogOptions } from '../common/showAppDialog';
 import * as navigation from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
@@ -11,7 +11,14 @@ import { decodeUserInfo } from '../storage/UserInfo';
 import { forgetHeldUser, getUserInfo, saveUserInfo } from '../storage/UserStorageManager';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
-import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
+import {
+  newDevice,
+  openSqlJsFavorites,
+  settle,
+  startServices,
+  type TestDevice,
+} from '../testing/services';
+import { FavoritesStore } from '../translate/FavoritesStore';
 
 import {
   clearHistory,
@@ -68,6 +75,8 @@ beforeEach(async () => {
   await voice.write(`${voice.folder()}/kept.mp3`, new Uint8Array([1]));
   const fetchAudio = async () => new Uint8Array(0);
   register(PinnedAudio, new PinnedAudio({ files, voice, kv: () => store.kv, fetchAudio }));
+  // As the home shell does: the old list moves into the favourites' database.
+  await get(FavoritesStore).open();
   const reply = await postApi('/tool/user/login/v1', {});
   const data = reply.data as { userVo: unknown; userTokenVo: { token: string } };
   saveUserInfo(data.userTokenVo.token, decodeUserInfo(data.userVo));
@@ -107,13 +116,13 @@ describe.each([
   [
     'sign-out',
     async () => signOut(),
-    ['remove userInfo', 'remove histories', 'remove favorites', 'replaceStack Init'],
+    ['remove userInfo', 'remove histories', 'replaceStack Init'],
     '退出登录成功',
   ],
   [
     'account deletion',
     deleteAccount,
-    ['remove histories', 'remove favorites', 'remove userInfo', 'replaceStack Init'],
+    ['remove histories', 'remove userInfo', 'replaceStack Init'],
     '注销账号成功',
   ],
 ])('%s', (_name, run, order, notice) => {
@@ -122,6 +131,7 @@ describe.each([
     expect(steps).toEqual([...order, `notice ${notice}`]);
     expect(await restarted()).toEqual({ user: undefined, keys: KEPT_KEYS, token: undefined });
     expect(voice.names()).toEqual([]);
+    expect(await (await openSqlJsFavorites(device)).list()).toEqual([]);
     expect(loggedLines()).toEqual(
       expect.arrayContaining(['清除用户信息成功', '清除所有历史记录成功', '清除所有收藏成功']),
     );
@@ -158,7 +168,7 @@ describe('account deletion', () => {
     expect(await restarted()).toEqual(before);
     expect(before.user).toBeDefined();
     expect(before.keys).toContain(StoreKeys.histories);
-    expect(before.keys).toContain(StoreKeys.favorites);
+    expect(await (await openSqlJsFavorites(device)).list()).toHaveLength(1);
     expect(voice.names()).toEqual(['kept.mp3']);
   });
 });

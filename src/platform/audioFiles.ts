@@ -27,6 +27,8 @@ export const audioFiles: AudioFileStore = {
     const file = new File(uriOf(path));
     if (file.exists) file.delete();
   },
+  // The system clears the cache folder when it needs the room.
+  async keepOnly() {},
   async playableUri(path) {
     return uriOf(path);
   },

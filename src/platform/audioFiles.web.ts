@@ -4,7 +4,7 @@
  * alive; there is one player, and it moves to the newest file.
  */
 import type { AudioFileStore } from './audioFilesTypes';
-import { fileExists, readFile, removeFile, writeFile } from './fileDatabase.web';
+import { fileExists, filePaths, readFile, removeFile, writeFile } from './fileDatabase.web';
 
 /** Not a real folder: a stable prefix that keeps these keys path-shaped. */
 const FOLDER = '<cache>';
@@ -16,6 +16,11 @@ export const audioFiles: AudioFileStore = {
   exists: fileExists,
   write: writeFile,
   remove: removeFile,
+  async keepOnly(listed) {
+    for (const path of await filePaths(`${FOLDER}/`)) {
+      if (!listed.has(path)) await removeFile(path);
+    }
+  },
   async playableUri(path) {
     const stored = await readFile(path);
     if (liveUrl !== undefined) URL.revokeObjectURL(liveUrl);

@@ -7,6 +7,11 @@ export interface AudioFileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file at the path; nothing happens when there is none. */
   remove(path: string): Promise<void>;
+  /**
+   * When the cache opens: deletes the cache's files that are not listed. The phone's system
+   * clears its temporary folder by itself, so there it does nothing; the browser clears nothing.
+   */
+  keepOnly(listed: ReadonlySet<string>): Promise<void>;
   /** An address the audio player can open for the file at the path. */
   playableUri(path: string): Promise<string>;
 }

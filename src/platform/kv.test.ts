@@ -42,7 +42,8 @@ describe('KeyValueStore', () => {
 
   it('keeps a value in memory when persisting it fails', async () => {
     const failing: KvPersistence = {
-      loadAll: async () => [],
+      getAllKeys: async () => [],
+      getItem: async () => null,
       setItem: () => Promise.reject(new Error('disk full')),
       removeItem: () => Promise.reject(new Error('disk full')),
     };
@@ -60,7 +61,7 @@ describe('KeyValueStore', () => {
         setItem: (key, text) =>
           refuse(key) ? Promise.reject(new Error('row too big')) : persistence.setItem(key, text),
       },
-      await persistence.loadAll(),
+      [...persistence.entries],
     );
     const undo = { undoOnFailure: true };
 
@@ -92,19 +93,77 @@ describe('getKeyValueStore', () => {
 
   it('shares one pending load between concurrent callers', async () => {
     const persistence = memoryPersistence({ a: '1' });
-    const loadAll = jest.spyOn(persistence, 'loadAll');
+    const listed = jest.spyOn(persistence, 'getAllKeys');
     const [first, second] = await Promise.all([
       getKeyValueStore(persistence),
       getKeyValueStore(persistence),
     ]);
     expect(first).toBe(second);
-    expect(loadAll).toHaveBeenCalledTimes(1);
+    expect(listed).toHaveBeenCalledTimes(1);
   });
 
   it('tries again after a failed load', async () => {
     const persistence = memoryPersistence({ a: '1' });
-    jest.spyOn(persistence, 'loadAll').mockRejectedValueOnce(new Error('not ready'));
+    jest.spyOn(persistence, 'getAllKeys').mockRejectedValueOnce(new Error('not ready'));
     await expect(getKeyValueStore(persistence)).rejects.toThrow('not ready');
     expect((await getKeyValueStore(persistence)).getInt('a')).toBe(1);
+  });
+});
+
+const MAX_VALUE_BYTES = 1024 * 1024;
+
+describe('a load that one row cannot stop', () => {
+  beforeEach(resetKeyValueStore);
+  const big = 'x'.repeat(MAX_VALUE_BYTES);
+
+  it('costs an unreadable row only its own key, and never writes an empty default over it', async () => {
+    const persistence = memoryPersistence(
+      {
+        hasOpened: 'true',
+        favorites: '["a"]',
+        histories: '["b"]',
+        userInfo: '"{}"',
+        tts_cache_map: '"{}"',
+      },
+      ['favorites', 'histories', 'userInfo', 'tts_cache_map'],
+    );
+    const kv = await getKeyValueStore(persistence);
+    expect(kv.getBool('hasOpened')).toBe(true);
+    for (const key of ['favorites', 'histories', 'userInfo']) {
+      expect(kv.unreadable.has(key)).toBe(true);
+      expect(kv.has(key)).toBe(false);
+      await expect(kv.setString(key, '')).resolves.toBe(false);
+    }
+    expect(kv.getString('userInfo')).toBeUndefined();
+    expect(Object.fromEntries(persistence.entries)).toMatchObject({
+      favorites: '["a"]',
+      histories: '["b"]',
+      userInfo: '"{}"',
+    });
+    // The speech cache's index is a cache: it starts again.
+    await expect(kv.setString('tts_cache_map', '{"x":"y"}')).resolves.toBe(true);
+    // Removing (sign-out) is the user's own choice.
+    await kv.remove('userInfo');
+    await expect(kv.setString('userInfo', '{}')).resolves.toBe(true);
+  });
+
+  it('rejects only when the keys cannot be listed at all', async () => {
+    const persistence = memoryPersistence();
+    jest.spyOn(persistence, 'getAllKeys').mockRejectedValue(new Error('database locked'));
+    await expect(getKeyValueStore(persistence)).rejects.toThrow('database locked');
+  });
+
+  it.each([
+    ['ASCII', big.slice(0, -2), true],
+    ['ASCII past the limit', big, false],
+    ['Chinese, 3 bytes a character', '沪'.repeat(MAX_VALUE_BYTES / 3 - 1), true],
+    ['Chinese past the limit', '沪'.repeat(MAX_VALUE_BYTES / 3 + 1), false],
+  ])('takes or refuses a value by its size in bytes: %s', async (_case, text, taken) => {
+    const persistence = memoryPersistence({ custom_index: '"1"' });
+    const kv = await getKeyValueStore(persistence);
+    await expect(kv.setString('custom_index', text)).resolves.toBe(taken);
+    // A refused value changes nothing, in memory or stored.
+    expect(kv.getString('custom_index') === text).toBe(taken);
+    expect(persistence.entries.get('custom_index') === '"1"').toBe(!taken);
   });
 });

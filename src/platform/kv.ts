@@ -12,19 +12,36 @@ export type StoredValue = string | number | boolean | string[];
 
 /** Where the mirror persists to; AsyncStorage in the app, a Map in tests. */
 export interface KvPersistence {
-  loadAll(): Promise<[string, string | null][]>;
+  getAllKeys(): Promise<readonly string[]>;
+  getItem(key: string): Promise<string | null>;
   setItem(key: string, text: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-export const asyncStoragePersistence: KvPersistence = {
-  async loadAll() {
-    const keys = await AsyncStorage.getAllKeys();
-    return (await AsyncStorage.multiGet(keys)) as [string, string | null][];
-  },
-  setItem: (key, text) => AsyncStorage.setItem(key, text),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+// Read key by key with getItem, not multiGet: AsyncStorage merges the multiGet calls of one tick
+// into one native call, which fails as a whole when one row cannot be read (a value past
+// Android's CursorWindow). AsyncStorage's own methods match the persistence's.
+const asyncStoragePersistence: KvPersistence = AsyncStorage;
+
+/**
+ * Keys holding what the user built up. A write that would replace one of them after it could not
+ * be read is refused: an empty default must never land over the real value. Everything else (the
+ * speech cache's index above all) may start again from its default.
+ */
+const GUARDED_KEYS: ReadonlySet<string> = new Set(['histories', 'favorites', 'userInfo']);
+
+/**
+ * The largest stored text accepted, in UTF-8 bytes: Android reads a row through a 2 MB window,
+ * so a larger value would be written but never read back.
+ */
+const MAX_VALUE_BYTES = 1024 * 1024;
+
+let report: (line: string) => void = () => undefined;
+
+/** Where refused writes and unreadable rows are told (the developer log); platform has no log. */
+export function setKvReporter(reporter: (...parts: string[]) => void): void {
+  report = reporter;
+}
 
 export interface WriteOptions {
   /**
@@ -62,19 +79,41 @@ function decodeStored(text: string | null): StoredValue | undefined {
 
 export class KeyValueStore {
   private readonly values = new Map<string, StoredValue>();
+  /** Keys whose stored row could not be read this run (their reads give the default). */
+  readonly unreadable: Set<string>;
 
   constructor(
     private readonly persistence: KvPersistence,
-    loaded: [string, string | null][] = [],
+    loaded: readonly [string, string | null][] = [],
+    unreadable: Iterable<string> = [],
   ) {
     for (const [key, text] of loaded) {
       const value = decodeStored(text);
       if (value !== undefined) this.values.set(key, value);
     }
+    this.unreadable = new Set(unreadable);
   }
 
   has(key: string): boolean {
     return this.values.has(key);
+  }
+
+  /** Every stored key, each read on its own. Rejects only when the keys cannot be listed. */
+  static async load(persistence: KvPersistence): Promise<KeyValueStore> {
+    const unreadable: string[] = [];
+    const keys = await persistence.getAllKeys();
+    const loaded = await Promise.all(
+      keys.map(async (key): Promise<[string, string | null]> => {
+        try {
+          return [key, await persistence.getItem(key)];
+        } catch (error) {
+          unreadable.push(key);
+          report(`无法读取: ${key} ${String(error)}`);
+          return [key, null];
+        }
+      }),
+    );
+    return new KeyValueStore(persistence, loaded, unreadable);
   }
 
   getString(key: string): string | undefined {
@@ -115,6 +154,7 @@ export class KeyValueStore {
     this.values.delete(key);
     try {
       await this.persistence.removeItem(key);
+      this.unreadable.delete(key);
       return true;
     } catch {
       return false;
@@ -132,11 +172,25 @@ export class KeyValueStore {
     return value;
   }
 
+  /**
+   * A refused write (over a guarded value that could not be read, or past the size limit) changes
+   * nothing, in memory or stored, and gives false.
+   */
   private async write(key: string, value: StoredValue, options?: WriteOptions): Promise<boolean> {
+    if (GUARDED_KEYS.has(key) && this.unreadable.has(key)) {
+      report(`未覆盖 ${key}`);
+      return false;
+    }
+    const text = JSON.stringify(value);
+    // UTF-8, as the platform stores it.
+    if (new TextEncoder().encode(text).length > MAX_VALUE_BYTES) {
+      report(`过大 ${key}`);
+      return false;
+    }
     const before = this.values.get(key);
     this.values.set(key, value);
     try {
-      await this.persistence.setItem(key, JSON.stringify(value));
+      await this.persistence.setItem(key, text);
       return true;
     } catch {
       if (options?.undoOnFailure && this.values.get(key) === value) {
@@ -158,13 +212,10 @@ export function getKeyValueStore(
   persistence: KvPersistence = asyncStoragePersistence,
 ): Promise<KeyValueStore> {
   if (!pending) {
-    pending = persistence.loadAll().then(
-      (loaded) => new KeyValueStore(persistence, loaded),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
+    pending = KeyValueStore.load(persistence).catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
   }
   return pending;
 }

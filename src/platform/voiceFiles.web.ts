@@ -1,8 +1,10 @@
 /**
  * The browser's stand-in for the kept speech folder: the same IndexedDB store as the speech cache
  * (so the audio files adapter can play a kept file by its path), under a path prefix of its own.
+ * An IndexedDB write is atomic, so a file is written at once; its bytes are checked on play.
  */
 import { fileExists, readFile, removeFile, writeFile } from './fileDatabase.web';
+import { looksLikeMp3 } from './mp3';
 import type { VoiceFileStore } from './voiceFilesTypes';
 
 const FOLDER = '<documents>/sh_voice';
@@ -10,9 +12,19 @@ const FOLDER = '<documents>/sh_voice';
 export const voiceFiles: VoiceFileStore = {
   folder: () => FOLDER,
   exists: fileExists,
-  write: writeFile,
+  async isPlayable(path) {
+    try {
+      return looksLikeMp3(new Uint8Array(await readFile(path)));
+    } catch {
+      return false;
+    }
+  },
+  async write(path, bytes) {
+    if (!looksLikeMp3(bytes)) throw new Error(`not speech: ${path}`);
+    await writeFile(path, bytes);
+  },
   async copy(from, to) {
-    await writeFile(to, new Uint8Array(await readFile(from)));
+    await voiceFiles.write(to, new Uint8Array(await readFile(from)));
   },
   remove: removeFile,
   async removeAll() {

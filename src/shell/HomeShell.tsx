@@ -14,7 +14,7 @@ import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
 import { registerSpeechPlayer } from '../speech/speech';
 import { SpeechPlayer } from '../speech/SpeechPlayer';
-import { registerFavorites } from '../translate/FavoritesStore';
+import { FavoritesStore, registerFavorites } from '../translate/FavoritesStore';
 import { TranslatePage } from '../translate/TranslatePage';
 import { TranslationService } from '../translate/TranslationService';
 import { TravelTabPage } from '../travel/TravelPage';
@@ -26,7 +26,7 @@ export { TravelPage } from '../travel/TravelPage';
 
 // Every page that speaks, keeps or translates opens from here: the services they use are
 // registered with the shell's module (made on first use), so start-up loads none of them.
-registerSpeechPlayer();
+registerSpeechPlayer((text) => get(FavoritesStore).speaks(text));
 registerFavorites();
 registerFactory(TranslationService, () => new TranslationService());
 
@@ -57,9 +57,11 @@ export function HomeShell() {
   const [visited, setVisited] = useState<readonly number[]>([0]);
   const colors = useColors();
 
-  // Once per shell: the speaker buttons on every page follow the one audio player.
+  // Once per shell: the speaker buttons on every page follow the one audio player, and the stars
+  // get the kept records into memory.
   useEffect(() => {
     get(SpeechPlayer).watchPlayer();
+    void get(FavoritesStore).open();
   }, []);
 
   const select = (i: number) => {

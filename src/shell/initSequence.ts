@@ -11,7 +11,7 @@ import { initShAppConfig } from '../config/ShAppConfig';
 import { replaceStack } from '../navigation/navigation';
 import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
-import { getKeyValueStore } from '../platform/kv';
+import { getKeyValueStore, setKvReporter } from '../platform/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
 import { applyStoredAppearance } from '../storage/appearance';
 import { LocalStore } from '../storage/LocalStore';
@@ -21,7 +21,7 @@ import { HistoryStore } from '../translate/HistoryStore';
 
 import { HomeShellPage, LoginChoicePage, signInModule } from './pages';
 
-export const INIT_FAILED = '初始化失败，请重新打开应用';
+const INIT_FAILED = '初始化失败，请重新打开应用';
 
 export async function runInitSequence(): Promise<void> {
   try {
@@ -49,9 +49,13 @@ export async function runInitSequence(): Promise<void> {
       replaceStack('LoginChoice');
     }
   } catch (error) {
-    log('初始化失败: ', error);
-    showErrorToast(INIT_FAILED);
+    failed(error);
   }
+}
+
+function failed(error: unknown): void {
+  log('初始化失败: ', error);
+  showErrorToast(INIT_FAILED);
 }
 
 // The first-run check reads the raw key-value store: LocalStore is only registered by start-up.
@@ -64,7 +68,10 @@ function hasOpened(read: () => boolean | undefined): boolean {
 }
 
 export async function startFromInitPage(): Promise<void> {
-  const kv = await getKeyValueStore();
+  setKvReporter(log);
+  // A store that cannot be opened at all ends start-up like any failed step.
+  const kv = await getKeyValueStore().catch(failed);
+  if (!kv) return;
   // The chosen look, before any page after this one is drawn.
   applyStoredAppearance(kv);
   if (!hasOpened(() => kv.getBool(StoreKeys.hasOpened))) {

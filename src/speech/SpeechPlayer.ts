@@ -32,6 +32,10 @@ export interface SpeechPlayerDeps {
   kv: () => KeyValueStore;
   /** The favourites' kept speech, played before the cache is looked at. */
   voice?: VoiceFileStore;
+  /** Whether a favourite speaks the text: its speech is then kept, and repaired when broken. */
+  isKept?: (text: string) => boolean;
+  /** Fetches (or copies from the cache) and keeps the text's speech; true once kept. */
+  keep?: (text: string) => Promise<boolean>;
 }
 
 /** The slow replay's rate; every other playback runs at 1. */
@@ -74,7 +78,7 @@ export class SpeechPlayer {
     this.state.publish({ playing: true, text });
     showLoading('播放中...');
     try {
-      const kept = this.deps.voice ? await findPinnedAudio(this.deps.voice, text) : null;
+      const kept = await this.findKeptAudio(text);
       if (kept !== null) {
         // A kept file is the user's: it stays even when it fails to play.
         await this.playAudioFile(kept, rate);
@@ -95,6 +99,19 @@ export class SpeechPlayer {
       this.reset();
     }
     hideLoading();
+  }
+
+  /**
+   * The kept file for the text. A favourite's file that is missing or not speech is fetched again,
+   * as on a first play, and kept anew before it plays.
+   */
+  private async findKeptAudio(text: string): Promise<string | null> {
+    const { voice, isKept, keep } = this.deps;
+    if (!voice) return null;
+    const kept = await findPinnedAudio(voice, text);
+    if (kept !== null || !isKept?.(text) || !keep) return kept;
+    log('收藏语音缺失或损坏，重新获取：', text);
+    return (await keep(text)) ? findPinnedAudio(voice, text) : null;
   }
 
   /**

@@ -189,3 +189,24 @@ describe('the index text', () => {
     expect(decodeIndex('{}')?.size).toBe(0);
   });
 });
+
+describe('opening the cache', () => {
+  it('sweeps the files its index no longer lists, once, and never one written meanwhile', async () => {
+    const listed = pathOf('listed');
+    const { files, deps } = device({
+      [KEY]: JSON.stringify(encodeIndex(new Map([['listed', listed]]))),
+    });
+    files.files.set(listed, BYTES);
+    files.files.set(pathOf('trimmed'), BYTES);
+    const [found, written] = await Promise.all([
+      findCachedAudio(deps, 'listed'),
+      cacheAudio(deps, 'new', BYTES),
+    ]);
+    expect(found).toBe(listed);
+    expect([...files.files.keys()].sort()).toEqual([listed, written].sort());
+    // Later files not in the index (another store's) stay until the next run opens the cache.
+    files.files.set(pathOf('later'), BYTES);
+    await findCachedAudio(deps, 'listed');
+    expect(files.files.has(pathOf('later'))).toBe(true);
+  });
+});

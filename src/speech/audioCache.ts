@@ -9,7 +9,10 @@ import { log } from '../common/log';
 import { md5Hex } from '../net/md5';
 import type { AudioFileStore } from '../platform/audioFilesTypes';
 import type { KeyValueStore } from '../platform/kv';
+import { looksLikeMp3 } from '../platform/mp3';
 import { StoreKeys } from '../storage/storeKeys';
+
+export { looksLikeMp3 };
 
 /** The index is trimmed when it holds more than this many entries before one is added. */
 export const CACHE_LIMIT = 100;
@@ -101,8 +104,28 @@ function writeIndex(kv: KeyValueStore, index: ReadonlyMap<string, string>): Prom
   return kv.setString(StoreKeys.ttsCacheMap, encodeIndex(index));
 }
 
+const opened = new WeakMap<AudioFileStore, Promise<void>>();
+
+/**
+ * Once a run per file store, before the cache's first use: the files the index no longer lists
+ * are swept (where the platform does not clear them itself). Every use waits for it, so a file
+ * written meanwhile is never swept.
+ */
+function openCache(deps: AudioCacheDeps): Promise<void> {
+  let opening = opened.get(deps.files);
+  if (!opening) {
+    const listed = new Set(readIndex(deps.kv())?.values() ?? []);
+    opening = deps.files
+      .keepOnly(listed)
+      .catch((error: unknown) => log('清理缓存音频失败：', error));
+    opened.set(deps.files, opening);
+  }
+  return opening;
+}
+
 /** The cached file's path for the text, or null; an entry whose file is gone is dropped. */
 export async function findCachedAudio(deps: AudioCacheDeps, text: string): Promise<string | null> {
+  await openCache(deps);
   const kv = deps.kv();
   const index = readIndex(kv);
   if (index === undefined) return null;
@@ -121,6 +144,7 @@ export async function cacheAudio(
   text: string,
   bytes: Uint8Array,
 ): Promise<string> {
+  await openCache(deps);
   const path = `${deps.files.temporaryFolder()}/${ttsFileName(text)}`;
   await deps.files.write(path, bytes);
   const kv = deps.kv();
@@ -136,20 +160,11 @@ export async function cacheAudio(
 }
 
 /**
- * Whether the bytes can be an MP3 file: an ID3v2 tag or an MPEG audio frame sync (eleven set bits)
- * at their start. Hosts also answer 200 with an error page, and the Content-Type cannot tell:
- * real ones send MP3 as application/octet-stream too.
- */
-export function looksLikeMp3(bytes: Uint8Array): boolean {
-  if (bytes.length >= 3 && bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) return true;
-  return bytes.length >= 2 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
-}
-
-/**
  * Forgets the text's file after it failed to play, so that the next tap fetches it again instead
  * of replaying the broken file for good. The entry goes only if it still names that file.
  */
 export async function evictAudio(deps: AudioCacheDeps, text: string, path: string): Promise<void> {
+  await openCache(deps);
   const kv = deps.kv();
   const index = readIndex(kv);
   if (index !== undefined && index.get(text) === path) {

@@ -22,11 +22,11 @@ export function pinnedPath(voice: VoiceFileStore, text: string): string {
   return `${voice.folder()}/${ttsFileName(text)}`;
 }
 
-/** The kept file's path for the text, or null when none is kept. */
+/** The kept file's path for the text, or null when none is kept or it is not speech. */
 export async function findPinnedAudio(voice: VoiceFileStore, text: string): Promise<string | null> {
   const path = pinnedPath(voice, text);
   try {
-    return (await voice.exists(path)) ? path : null;
+    return (await voice.isPlayable(path)) ? path : null;
   } catch (error) {
     log('读取收藏语音失败：', error);
     return null;
@@ -38,14 +38,15 @@ export class PinnedAudio {
 
   /**
    * Puts the text's speech into the voice folder: copied from the cache when it is there (no
-   * request), else synthesised and downloaded. True once the file is in place; never fails.
+   * request), else synthesised and downloaded. A kept file that is missing or not speech is
+   * replaced the same way. True once the file is in place; never fails.
    */
   async keep(text: string): Promise<boolean> {
     if (text.trim() === '') return false;
     const { voice } = this.deps;
     const path = pinnedPath(voice, text);
     try {
-      if (await voice.exists(path)) return true;
+      if (await voice.isPlayable(path)) return true;
       const cached = await findCachedAudio(this.deps, text);
       if (cached !== null) {
         await voice.copy(cached, path);

@@ -12,7 +12,8 @@ import { LocalStore } from '../storage/LocalStore';
 import { PinnedAudio } from './pinnedAudio';
 import { SpeechPlayer } from './SpeechPlayer';
 
-export function registerSpeechPlayer(): void {
+/** `isKept`: whether a favourite speaks the text (the favourites sit above this layer). */
+export function registerSpeechPlayer(isKept: (text: string) => boolean = () => false): void {
   registerFactory(
     SpeechPlayer,
     () =>
@@ -21,6 +22,8 @@ export function registerSpeechPlayer(): void {
         files: audioFiles,
         kv: () => get(LocalStore).kv,
         voice: voiceFiles,
+        isKept,
+        keep: (text) => get(PinnedAudio).keep(text),
       }),
   );
   registerFactory(

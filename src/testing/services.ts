@@ -2,11 +2,15 @@
  * Test wiring: the registry's services over in-memory stores, as start-up would register them,
  * so that services can be tested without screens.
  */
+import type { Database } from 'sql.js';
+
 import { register, resetRegistry } from '../common/registry';
 import { ShAppConfig } from '../config/ShAppConfig';
 import { HttpClient, type HttpClientOptions } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
 import { CredentialStore } from '../platform/credentials';
+import type { FavoritesDatabase } from '../platform/favoritesDatabaseTypes';
+import { sqlFavoritesDatabase } from '../platform/favoritesSql';
 import { KeyValueStore } from '../platform/kv';
 import type { SecureStoreBackend } from '../platform/secureStoreBackend';
 import { LocalStore } from '../storage/LocalStore';
@@ -16,9 +20,20 @@ import { HistoryStore } from '../translate/HistoryStore';
 import { TranslationService } from '../translate/TranslationService';
 
 import { memoryPersistence } from './memoryPersistence';
+import { newSqlJsDatabase, sqlJsConnection } from './sqlJsConnection';
+
+/** The device's favourites database in sql.js, running the phone's statements. */
+export async function openSqlJsFavorites(device: TestDevice): Promise<FavoritesDatabase> {
+  device.favorites ??= await newSqlJsDatabase();
+  return sqlFavoritesDatabase(sqlJsConnection(device.favorites));
+}
 
 export interface TestDevice {
   kvEntries: Map<string, string>;
+  /** Keys whose stored row fails to read. */
+  unreadableKeys?: Set<string>;
+  /** The favourites database, once opened. */
+  favorites?: Database;
   secureEntries: Map<string, string>;
 }
 
@@ -37,17 +52,20 @@ export async function startServices(
 ): Promise<{ store: LocalStore; cipher: RequestCipher; client?: HttpClient }> {
   resetRegistry();
   forgetHeldUser();
-  const persistence = memoryPersistence(device.kvEntries);
+  const persistence = memoryPersistence(device.kvEntries, device.unreadableKeys);
   const secure: SecureStoreBackend = {
     getItem: async (key) => device.secureEntries.get(key) ?? null,
     setItem: async (key, value) => void device.secureEntries.set(key, value),
     deleteItem: async (key) => void device.secureEntries.delete(key),
   };
-  const kv = new KeyValueStore(persistence, await persistence.loadAll());
+  const kv = await KeyValueStore.load(persistence);
   const store = new LocalStore(kv, await CredentialStore.load(secure));
   register(LocalStore, store);
   register(HistoryStore, new HistoryStore(kv));
-  register(FavoritesStore, new FavoritesStore(kv));
+  register(
+    FavoritesStore,
+    new FavoritesStore({ kv, openDatabase: () => openSqlJsFavorites(device) }),
+  );
   register(TranslationService, new TranslationService());
 
   const cipher = new RequestCipher();

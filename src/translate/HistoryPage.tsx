@@ -12,10 +12,12 @@ import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
+import { FavoritesProblemLine } from './FavoritesProblemLine';
 import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
 import { MemoHistoryEntryView } from './HistoryEntryView';
 import { HistorySegments, type HistorySegment } from './HistorySegments';
-import { recordKeys, type TranslationRecord } from './TranslationRecord';
+import { recordKeys } from './recordKeys';
+import type { TranslationRecord } from './TranslationRecord';
 import { useFavorites } from './useFavorites';
 import { useFavoriteSearch, useScrollKeptAcrossSearch } from './useFavoriteSearch';
 import { useHistory } from './useHistory';
@@ -37,6 +39,7 @@ export function HistoryPage() {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
       <HistorySegments value={segment} onChange={setSegment} />
+      {all ? null : <FavoritesProblemLine />}
       <FavoritesToolbarSlot
         shown={!all}
         favorites={favorites}

@@ -143,10 +143,22 @@ describe('HistoryStore', () => {
     expect(shanghaiOf(await history.loadHistory())).toEqual(['谢谢侬', '再会', '侬好']);
   });
 
-  it('treats a "histories" value that is not a list of texts as an empty history', async () => {
-    await startOn({ histories: JSON.stringify('not a list') });
-    expect(await history.loadHistory()).toEqual([]);
-    await history.addRecord(record('侬好', '你好'));
-    expect(await persisted()).toEqual([good]);
-  });
+  it.each([
+    ['not a list of texts', { histories: JSON.stringify('not a list') }, []],
+    ['truncated JSON', { histories: JSON.stringify([good, good]).slice(0, -9) }, []],
+    ['a row that cannot be read', { histories: JSON.stringify([good]) }, ['histories']],
+  ])(
+    'shows a history stored as %s as empty, and never writes over it',
+    async (_state, kv: Record<string, string>, unreadable: string[]) => {
+      device = newDevice(kv);
+      device.unreadableKeys = new Set(unreadable);
+      const { store } = await startServices(device);
+      history = new HistoryStore(store.kv);
+      expect(await history.loadHistory()).toEqual([]);
+      await history.addRecord(record('侬好', '你好'));
+      await history.removeRecord(record('侬好', '你好'));
+      await settle();
+      expect(device.kvEntries.get(StoreKeys.histories)).toBe(kv.histories);
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
 import { StoreKeys } from '../storage/storeKeys';
 
 import {
-  readRecordList,
+  decodeRecord,
   encodeRecord,
   sameRecord,
   type TranslationRecord,
@@ -37,22 +37,44 @@ export class HistoryStore {
    * translation could be kept again. The next write leaves it out.
    */
   async loadHistory(): Promise<TranslationRecord[]> {
-    return readRecordList(this.kv, StoreKeys.histories, {
-      unreadable: '历史记录无法读取，已忽略: ',
-      skipped: '跳过无法读取的历史记录: ',
-    });
+    return this.read() ?? [];
+  }
+
+  /**
+   * Undefined when the stored list cannot be read at all: it must then not be written over. (A
+   * row that could not be read reads as absent; the store itself refuses to write over that.)
+   */
+  private read(): TranslationRecord[] | undefined {
+    let texts: string[];
+    try {
+      texts = this.kv.getStringList(StoreKeys.histories) ?? [];
+    } catch (error) {
+      log('历史记录无法读取，已忽略: ', error);
+      return undefined;
+    }
+    const records: TranslationRecord[] = [];
+    for (const text of texts) {
+      try {
+        records.push(decodeRecord(text));
+      } catch (error) {
+        log('跳过无法读取的历史记录: ', error);
+      }
+    }
+    return records;
   }
 
   /** Puts the record first, unless an equal one is stored already (that one keeps its place). */
   async addRecord(record: TranslationRecord): Promise<void> {
-    const records = await this.loadHistory();
-    if (records.some((stored) => sameRecord(stored, record))) return;
+    // A list that cannot be read is left as it is: a change would write over it.
+    const records = this.read();
+    if (!records || records.some((stored) => sameRecord(stored, record))) return;
     await this.write([record, ...records].slice(0, MAX_HISTORY));
   }
 
   /** Removes the first stored record equal to the given one; writes back in any case. */
   async removeRecord(record: TranslationRecord): Promise<void> {
-    const records = await this.loadHistory();
+    const records = this.read();
+    if (!records) return;
     const index = records.findIndex((stored) => sameRecord(stored, record));
     if (index >= 0) records.splice(index, 1);
     await this.write(records);

@@ -28,11 +28,11 @@ import { pushPage } from '../navigation/navigation';
 import { ClearInputButton } from './ClearInputButton';
 import { confirmDelete } from './confirmDelete';
 import { HistoryEntryView } from './HistoryEntryView';
+import { PLACEHOLDER_RECORD, recordKeys } from './recordKeys';
 import { ResultActions } from './ResultActions';
 import { ResultView } from './ResultView';
 import { keepInHistory, translateInput } from './translateFlow';
 import { TranslationInput } from './TranslationInput';
-import { PLACEHOLDER_RECORD, recordKeys } from './TranslationRecord';
 import { useHistory } from './useHistory';
 
 const HEADER_PICTURE = require('../../assets/images/translate_background.png');

@@ -1,8 +1,6 @@
 /** One history entry: the typed text, its translation, and a voice address the app never sets. */
 import { isJsonObject, optText } from '../common/decode';
-import { log } from '../common/log';
 import * as z from '../common/schema';
-import type { KeyValueStore } from '../platform/kv';
 
 export interface TranslationRecord {
   /** The text the user translated, whatever the direction. */
@@ -39,55 +37,6 @@ export function decodeRecord(text: string): TranslationRecord {
   };
 }
 
-/**
- * The readable records of a stored list, in order. An entry that cannot be decoded is skipped
- * (logged with `skipped`) rather than failing the whole list: one bad entry would otherwise block
- * every later load and add. A list that cannot be read at all counts as empty (`unreadable`).
- */
-export function readRecordList(
-  kv: KeyValueStore,
-  key: string,
-  lines: { unreadable: string; skipped: string },
-): TranslationRecord[] {
-  let texts: string[];
-  try {
-    texts = kv.getStringList(key) ?? [];
-  } catch (error) {
-    log(lines.unreadable, error);
-    return [];
-  }
-  const records: TranslationRecord[] = [];
-  for (const text of texts) {
-    try {
-      records.push(decodeRecord(text));
-    } catch (error) {
-      log(lines.skipped, error);
-    }
-  }
-  return records;
-}
-
 export function sameRecord(a: TranslationRecord, b: TranslationRecord): boolean {
   return a.shanghai === b.shanghai && a.mandarin === b.mandarin && a.voiceUrl === b.voiceUrl;
 }
-
-/**
- * A key for each record of a list that stays with the record when others are added or removed:
- * its stored form, numbered when the same record stands more than once.
- */
-export function recordKeys(records: readonly TranslationRecord[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const text = encodeRecord(record);
-    const count = (seen.get(text) ?? 0) + 1;
-    seen.set(text, count);
-    return count === 1 ? text : `${text}#${count}`;
-  });
-}
-
-/** Shown, marked last and not deletable, while the history is empty. */
-export const PLACEHOLDER_RECORD: TranslationRecord = {
-  shanghai: '请点击输入框输入要翻译的上海话',
-  mandarin: '请点击输入框输入要翻译的普通话',
-  voiceUrl: null,
-};

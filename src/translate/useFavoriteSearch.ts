@@ -15,7 +15,8 @@ import {
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { matchingRecords, searchText } from './phrasebook/search';
-import { recordKeys, type TranslationRecord } from './TranslationRecord';
+import { recordKeys } from './recordKeys';
+import type { TranslationRecord } from './TranslationRecord';
 
 interface Indexed {
   records: readonly TranslationRecord[];

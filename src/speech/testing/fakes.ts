@@ -1,6 +1,7 @@
 /** In-memory stand-ins for the audio player and the file store, for tests of the speech flow. */
 import type { AudioFileStore } from '../../platform/audioFilesTypes';
 import type { AudioPlayerPort, PlayerState } from '../../platform/audioPlayerTypes';
+import { looksLikeMp3 } from '../../platform/mp3';
 import type { VoiceFileStore } from '../../platform/voiceFilesTypes';
 
 export const FAKE_CACHE_FOLDER = '/data/cache';
@@ -116,6 +117,13 @@ export class MemoryAudioFiles implements AudioFileStore {
     this.files.delete(path);
   }
 
+  /** As the browser's: the cache folder's files that are not listed go. */
+  async keepOnly(listed: ReadonlySet<string>): Promise<void> {
+    for (const path of [...this.files.keys()]) {
+      if (path.startsWith(`${FAKE_CACHE_FOLDER}/`) && !listed.has(path)) this.files.delete(path);
+    }
+  }
+
   async playableUri(path: string): Promise<string> {
     if (!this.files.has(path)) throw new Error(`no file at ${path}`);
     return `file://${path}`;
@@ -132,6 +140,11 @@ export class MemoryVoiceFiles implements VoiceFileStore {
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async isPlayable(path: string): Promise<boolean> {
+    const bytes = this.files.get(path);
+    return bytes !== undefined && looksLikeMp3(bytes);
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {

@@ -72,6 +72,27 @@ function keptFiles(t) {
   );
 }
 
+/** The kept records in the app's favourites store (IndexedDB), newest first. */
+function storedFavorites(t) {
+  return t.page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('wendrova-files');
+        open.onsuccess = () => {
+          const request = open.result.transaction('favorites').objectStore('favorites').getAll();
+          request.onsuccess = () =>
+            resolve(
+              request.result
+                .sort((a, b) => b.addedAt - a.addedAt)
+                .map((row) => JSON.parse(row.record)),
+            );
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
 /** Fails, and counts, every request the page makes to the backend from now on. */
 async function stopBackend(t) {
   const blocked = [];
@@ -97,10 +118,8 @@ export default [
       await t.shot('result');
       await t.axe('result-actions');
       const kept = { shanghai: '侬好', mandarin: result, voiceUrl: null };
-      assert.deepEqual(
-        (await t.storage()).favorites.map((text) => JSON.parse(text)),
-        [kept],
-      );
+      assert.deepEqual(await storedFavorites(t), [kept]);
+      assert.equal((await t.storage()).favorites, undefined, 'not in the key-value store');
 
       for (let i = 1; i <= 21; i++) await translate(t, `第${i}句话`);
       const histories = (await t.storage()).histories.map((text) => JSON.parse(text));
@@ -120,7 +139,7 @@ export default [
       await button(history, '取消收藏').click();
       await notice(t, '已取消收藏').waitFor();
       await history.getByTestId('history-entry').waitFor({ state: 'detached' });
-      assert.deepEqual((await t.storage()).favorites, []);
+      assert.deepEqual(await storedFavorites(t), []);
       await history.getByRole('tab', { name: '全部' }).click();
       await history.getByText('第21句话', { exact: true }).first().waitFor();
     },

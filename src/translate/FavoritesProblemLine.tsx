@@ -1,0 +1,37 @@
+/** On the 收藏 segment: the old favourites that could not be read, which are kept as they were. */
+import { StyleSheet, Text } from 'react-native';
+
+import { usePalette } from '../common/palette';
+import { get } from '../common/registry';
+import { sh, sp, sw } from '../common/scale';
+
+import { FavoritesStore, type FavoritesProblem } from './FavoritesStore';
+import { useFavorites } from './useFavorites';
+
+export function problemText(problem: FavoritesProblem): string {
+  if (problem.unreadable === 0) return '原有收藏无法读取，已原样保留';
+  return problem.wholeList
+    ? `原有收藏无法读取（约 ${problem.unreadable} 条），已原样保留`
+    : `${problem.unreadable} 条原有收藏无法读取，已原样保留`;
+}
+
+export function FavoritesProblemLine() {
+  // The problem is found when the list opens; the list's changes redraw this line too.
+  useFavorites();
+  const palette = usePalette();
+  const problem = get(FavoritesStore).problem();
+  if (problem === null) return null;
+  return (
+    <Text
+      style={[styles.line, { color: palette.textSoft }]}
+      accessibilityRole="alert"
+      testID="favorites-problem"
+    >
+      {problemText(problem)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: sp(13), paddingHorizontal: sw(12), paddingTop: sh(8) },
+});
