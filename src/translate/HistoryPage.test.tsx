@@ -36,6 +36,8 @@ const redrawn = () => [...mockDrawn.entries()].filter(([, n]) => n > 0).map(([hi
 
 beforeEach(async () => {
   await startServices(newDevice({ [StoreKeys.favorites]: JSON.stringify(kept.map(encodeRecord)) }));
+  // The home shell opens the favourites before any of its pages draws them.
+  await get(FavoritesStore).open();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

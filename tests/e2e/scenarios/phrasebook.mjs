@@ -67,6 +67,25 @@ async function importFile(t, file) {
   await chooser.setFiles(file);
 }
 
+/** The favourites' rows as the browser's database holds them, newest first. */
+const storedFavorites = (t) =>
+  t.page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('wendrova-files');
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('favorites').objectStore('favorites').getAll();
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result.sort((a, b) => b.addedAt - a.addedAt));
+          };
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+
 /** Everything the site keeps: local storage, IndexedDB, caches. */
 async function clearSiteStorage(t) {
   const cdp = await t.context.newCDPSession(t.page);
@@ -143,6 +162,11 @@ export default [
       await notice(t, '已导入 3 条，跳过 0 条').waitFor({ timeout: 30_000 });
       await entries(t).nth(2).waitFor();
       assert.deepEqual(await listed(t), starred);
+      // The times the first phone kept them at, to the millisecond.
+      assert.deepEqual(
+        (await storedFavorites(t)).map((row) => row.addedAt),
+        file.items.map((item) => Date.parse(item.addedAt)),
+      );
 
       await importFile(t, picked);
       await notice(t, '已导入 0 条，跳过 3 条').waitFor({ timeout: 30_000 });
@@ -174,6 +198,8 @@ export default [
       await toFavorites(t);
       const before = await listed(t);
       assert.deepEqual(before, ['侬好', '再会']);
+      const storedBefore = await storedFavorites(t);
+      assert.equal(storedBefore.length, 2);
       const good = { shanghai: '新的', mandarin: '新的译文', addedAt: new Date().toISOString() };
       const cases = [
         ['not JSON', 'a.json', Buffer.from('侬好,你好\r\n'), '文件不是 JSON 格式'],
@@ -219,6 +245,7 @@ export default [
         await importFile(t, { name, mimeType: 'application/json', buffer });
         await notice(t, `无法导入：${reason}`).waitFor();
         assert.deepEqual(await listed(t), before, reason);
+        assert.deepEqual(await storedFavorites(t), storedBefore, reason);
       }
       // Judged by content: a phrasebook under another name and type is taken.
       await importFile(t, {
