@@ -112,6 +112,47 @@ const phrasebook = (items, extra = {}) =>
     ...extra,
   });
 
+/** Top and bottom of the element, in page pixels. */
+async function span(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'drawn');
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+/**
+ * The line about an old list that could not be read and the toolbar, together on 收藏: both under
+ * the segment switch and over the list, in every look, neither on 全部.
+ */
+const withProblemLine = ([look, contrast]) => ({
+  name: `phrasebook: the unreadable-list line and the toolbar between the switch and the list (${look}${contrast ? ', more contrast' : ''})`,
+  ...(contrast ? { contrast } : {}),
+  async run(t) {
+    // Two entries that decode and one that does not: the two are moved in, the list stays.
+    const old = JSON.stringify([record('侬好'), record('再会'), '{"shanghai":']);
+    await t.seedRaw({ favorites: old });
+    await home(t, look === 'dark' ? { appearance: 'dark' } : {});
+    await toFavorites(t);
+    const page = historyPage(t);
+    const line = page.getByTestId('favorites-problem');
+    await line.getByText(/无法读取/).waitFor();
+    await entries(t).nth(1).waitFor();
+    const tabs = await span(page.getByRole('tablist'));
+    const problem = await span(line);
+    const toolbar = await span(page.getByTestId('favorites-toolbar'));
+    const first = await span(entries(t).first());
+    assert.ok(tabs.bottom <= problem.top, 'the line under the switch');
+    assert.ok(problem.bottom <= toolbar.top, 'the toolbar under the line');
+    assert.ok(toolbar.bottom <= first.top, 'the list under the toolbar');
+    assert.equal(await t.page.evaluate(() => window.__wendrova.look()), look);
+    await t.shot(`favorites-${look}`);
+    await t.axe(`history-favorites-problem-toolbar-${look}`);
+
+    await page.getByRole('tab', { name: '全部' }).click();
+    await search(t).waitFor({ state: 'detached' });
+    assert.equal(await line.count(), 0);
+  },
+});
+
 export default [
   {
     name: 'phrasebook: three starred phrases exported, the site cleared, imported back in order; again adds none',
@@ -299,4 +340,5 @@ export default [
       assert.equal(await listScroll(t), scrolled);
     },
   },
+  ...[['light', 'more'], ['dark'], ['dark', 'more']].map(withProblemLine),
 ];
