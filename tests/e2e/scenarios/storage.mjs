@@ -192,7 +192,10 @@ export default [
   {
     name: 'storage: opening the speech cache sweeps the files its index no longer lists',
     async run(t) {
-      const listed = `<cache>/tts_${md5('你好')}.mp3`;
+      // The played file fails to play (it is only a header) and is dropped for that: the one
+      // that shows the sweep leaves listed files alone is another, listed and not played.
+      const played = `<cache>/tts_${md5('你好')}.mp3`;
+      const listed = `<cache>/tts_${md5('谢谢')}.mp3`;
       const trimmed = `<cache>/tts_${md5('早就不在索引里')}.mp3`;
       const keptPath = `<documents>/sh_voice/tts_${md5('再见')}.mp3`;
       await t.seed({ hasOpened: true });
@@ -213,17 +216,17 @@ export default [
             };
             open.onerror = () => reject(open.error);
           }),
-        [listed, trimmed, keptPath],
+        [played, listed, trimmed, keptPath],
       );
       await toHome(t, {
         histories: [stored(record('侬好', '你好'))],
-        tts_cache_map: JSON.stringify({ 你好: listed }),
+        tts_cache_map: JSON.stringify({ 你好: played, 谢谢: listed }),
       });
       await translatePage(t).getByRole('button', { name: '播放', exact: true }).first().click();
-      await t.waitForAppLog(/^Tts speak error|播放失败|^onTapPlay/);
+      await t.waitForAppLog(/^Tts speak error/);
       for (let i = 0; i < 50; i++) {
         const keys = (await rows(t, 'files')).map(([key]) => key);
-        if (!keys.includes(trimmed)) break;
+        if (!keys.includes(trimmed) && !keys.includes(played)) break;
         await t.page.waitForTimeout(100);
       }
       assert.deepEqual(
