@@ -2,6 +2,7 @@
  * One entry of a history list: a timeline dot (with the line down to the next entry unless this
  * is the last), then a card with the typed text above its translation.
  */
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '../common/palette';
@@ -67,6 +68,22 @@ export function HistoryEntryView({
     </View>
   );
 }
+
+/**
+ * The entry for long lists: drawn again only when what it shows changes. Lists hand each entry a
+ * new record object and delete callback on every change; the callback acts on the record, so equal
+ * texts mean an equal entry.
+ */
+export const MemoHistoryEntryView = memo(
+  HistoryEntryView,
+  (a, b) =>
+    a.record.shanghai === b.record.shanghai &&
+    a.record.mandarin === b.record.mandarin &&
+    a.record.voiceUrl === b.record.voiceUrl &&
+    a.isLast === b.isLast &&
+    a.deletable === b.deletable &&
+    a.favoritable === b.favoritable,
+);
 
 const DOT = 20;
 /** Around the 20-unit icon, a 44-unit touch target. */

@@ -2,7 +2,7 @@
  * Every history entry, deletable, with the travel promotion card fixed under the list. The "收藏"
  * segment lists the kept records instead, which their stars (not the trash) let go.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,13 @@ import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
 import { FavoritesProblemLine } from './FavoritesProblemLine';
-import { HistoryEntryView } from './HistoryEntryView';
+import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
+import { MemoHistoryEntryView } from './HistoryEntryView';
 import { HistorySegments, type HistorySegment } from './HistorySegments';
 import { recordKeys } from './recordKeys';
+import type { TranslationRecord } from './TranslationRecord';
 import { useFavorites } from './useFavorites';
+import { useFavoriteSearch, useScrollKeptAcrossSearch } from './useFavoriteSearch';
 import { useHistory } from './useHistory';
 
 export function HistoryPage() {
@@ -26,14 +29,31 @@ export function HistoryPage() {
   const [segment, setSegment] = useState<HistorySegment>('all');
   const palette = usePalette();
   const all = segment === 'all';
-  const shown = all ? history : favorites;
-  const keys = recordKeys(shown);
+  const [query, setQuery] = useState('');
+  const found = useFavoriteSearch(favorites, query);
+  const list = useRef<FlatList<TranslationRecord>>(null);
+  const keptScroll = useScrollKeptAcrossSearch(list, all ? '' : found.query);
+  const shown = all ? history : found.records;
+  const keys = all ? recordKeys(history) : found.keys;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
       <HistorySegments value={segment} onChange={setSegment} />
       {all ? null : <FavoritesProblemLine />}
+      <FavoritesToolbarSlot
+        shown={!all}
+        favorites={favorites}
+        query={query}
+        onQueryChange={setQuery}
+      />
       <FlatList
+        ref={list}
+        {...keptScroll}
+        scrollEventThrottle={32}
+        // Long texts make tall rows: a few screens drawn around the visible one.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={shown}
@@ -41,12 +61,12 @@ export function HistoryPage() {
         ListEmptyComponent={
           all ? null : (
             <Text style={[styles.empty, { color: palette.textSecondary }]}>
-              点击译文旁的星标收藏常用语句
+              {favorites.length > 0 ? '没有找到匹配的收藏' : '点击译文旁的星标收藏常用语句'}
             </Text>
           )
         }
         renderItem={({ item, index }) => (
-          <HistoryEntryView
+          <MemoHistoryEntryView
             record={item}
             isLast={index === shown.length - 1}
             deletable={all}

@@ -1,0 +1,108 @@
+/**
+ * "下载全部语音": offered while some favourites have no kept speech (imported ones, or ones whose
+ * first fetch failed). Fetches them one after another with the progress shown; can be cancelled.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showNotice } from '../common/notice';
+import { usePalette } from '../common/palette';
+import { sp, sw } from '../common/scale';
+
+import type { PhrasebookServices } from './phrasebook/phrasebookServices';
+import { downloadSpeech, textsWithoutSpeech } from './phrasebook/speechDownload';
+import { ToolbarButton } from './ToolbarButton';
+import type { TranslationRecord } from './TranslationRecord';
+
+const spoken = (record: TranslationRecord) => record.mandarin ?? '';
+
+function outcomeText({
+  kept,
+  failed,
+  cancelled,
+}: {
+  kept: number;
+  failed: number;
+  cancelled: boolean;
+}) {
+  if (cancelled) return `已取消下载语音，已下载 ${kept} 条`;
+  return failed > 0 ? `语音已下载 ${kept} 条，失败 ${failed} 条` : `已下载全部语音 ${kept} 条`;
+}
+
+export function FavoritesSpeechDownload({
+  services,
+  favorites,
+}: {
+  services: PhrasebookServices;
+  favorites: readonly TranslationRecord[];
+}) {
+  const palette = usePalette();
+  const [missing, setMissing] = useState<readonly string[]>([]);
+  const [progress, setProgress] = useState<{ current: number; total: number } | null>(null);
+  const [checks, setChecks] = useState(0);
+  const cancel = useRef<{ cancelled: boolean } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void textsWithoutSpeech(favorites.map(spoken), services.hasKeptSpeech).then((texts) => {
+      if (current) setMissing(texts);
+    });
+    return () => {
+      current = false;
+    };
+  }, [services, favorites, checks]);
+
+  const start = () => {
+    if (cancel.current) return;
+    const signal = { cancelled: false };
+    cancel.current = signal;
+    void downloadSpeech(
+      missing,
+      {
+        keep: services.keepSpeech,
+        stillWanted: (text) =>
+          services.store.loadFavorites().some((record) => spoken(record) === text),
+        onProgress: (current, total) => setProgress({ current, total }),
+      },
+      signal,
+    ).then((result) => {
+      cancel.current = null;
+      setProgress(null);
+      setChecks((n) => n + 1);
+      showNotice(outcomeText(result));
+    });
+  };
+
+  if (progress) {
+    return (
+      <View style={styles.row}>
+        <Text
+          style={[styles.progress, { color: palette.text }]}
+          accessibilityLiveRegion="polite"
+        >{`正在下载语音 ${progress.current}/${progress.total}`}</Text>
+        <ToolbarButton
+          label="取消"
+          hint="停止下载语音"
+          onPress={() => {
+            if (cancel.current) cancel.current.cancelled = true;
+          }}
+        />
+      </View>
+    );
+  }
+  if (missing.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      <ToolbarButton
+        label="下载全部语音"
+        hint={`${missing.length} 条收藏还没有保存语音`}
+        onPress={start}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },
+  progress: { flex: 1, fontSize: sp(13) },
+});
