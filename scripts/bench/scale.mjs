@@ -22,7 +22,7 @@ export const LIMITS = {
 
 /**
  * `count` kept records of `chars` characters each (typed text and translation together), newest
- * first, as the favourites store would hold them.
+ * first.
  */
 function favoriteRecords(count, chars) {
   const half = Math.floor(chars / 2);
@@ -35,16 +35,46 @@ function favoriteRecords(count, chars) {
 }
 
 /**
- * The one place that knows where the app keeps its favourites: a localStorage list under
- * "favorites" of each record's JSON text. Runs on a page of the app's origin that does not start
+ * The one place that knows where the app keeps its favourites: in the web build, the "favorites"
+ * store (keyed by "record") of the "wendrova-files" IndexedDB database at version 2, one row per
+ * kept record of its JSON text (shanghai, mandarin, voiceUrl, in that order) and the time it was
+ * kept, newer first. The database is made as the app makes it, so the app opens it without an
+ * upgrade and finds no old list to move. Runs on a page of the app's origin that does not start
  * the app, before the app is opened.
  */
 export async function seedFavorites(page, records) {
+  const now = Date.now();
+  const rows = records.map((r, i) => ({
+    record: JSON.stringify({ shanghai: r.shanghai, mandarin: r.mandarin, voiceUrl: r.voiceUrl }),
+    addedAt: now - i,
+  }));
   await page.evaluate(
-    (texts) => {
-      localStorage.setItem('favorites', JSON.stringify(texts));
-    },
-    records.map((r) => JSON.stringify(r)),
+    (rows) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('wendrova-files', 2);
+        open.onupgradeneeded = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) db.createObjectStore('files');
+          if (!db.objectStoreNames.contains('favorites'))
+            db.createObjectStore('favorites', { keyPath: 'record' });
+          if (!db.objectStoreNames.contains('favoritesMeta')) db.createObjectStore('favoritesMeta');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction('favorites', 'readwrite');
+          const store = transaction.objectStore('favorites');
+          store.clear();
+          for (const row of rows) store.put(row);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+          transaction.onabort = () => reject(transaction.error);
+        };
+      }),
+    rows,
   );
 }
 
