@@ -1,4 +1,7 @@
-/** The input card after a translation: the still editable text, a line, then the result. */
+/**
+ * The input card after a translation: the still editable text, a line, then the result. Only the
+ * field follows the typed text; the result and its buttons are not redrawn per keystroke.
+ */
 import type { Ref } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -6,38 +9,37 @@ import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
 
+import { type Draft, DraftText } from './draft';
 import { EntryActions } from './EntryActions';
 import { FavoriteButton } from './FavoriteButton';
 import { isKeepable } from './translateFlow';
 import { TranslationInput } from './TranslationInput';
 
 export interface ResultViewProps {
-  input: string;
-  onChangeInput: (text: string) => void;
+  /** The field's text, still editable. */
+  draft: Draft;
   result: string;
   /** The field's text when the result arrived: the record the star keeps. */
-  typed?: string;
+  typed: string;
   inputRef?: Ref<TextInput>;
 }
 
-export function ResultView({
-  input,
-  onChangeInput,
-  result,
-  typed = input,
-  inputRef,
-}: ResultViewProps) {
+export function ResultView({ draft, result, typed, inputRef }: ResultViewProps) {
   const colors = useColors();
   return (
     <View style={styles.box} testID="result-view">
       <View style={styles.inputArea}>
-        <TranslationInput
-          inputRef={inputRef}
-          value={input}
-          onChangeText={onChangeInput}
-          maxLines={3}
-          align="left"
-        />
+        <DraftText draft={draft}>
+          {(input) => (
+            <TranslationInput
+              inputRef={inputRef}
+              value={input}
+              onChangeText={draft.set}
+              maxLines={3}
+              align="left"
+            />
+          )}
+        </DraftText>
       </View>
       <View style={[styles.line, colors.line]} />
       <View style={styles.row}>

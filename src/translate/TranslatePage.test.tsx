@@ -15,6 +15,8 @@ import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { startServices } from '../testing/services';
 
+import * as clearButton from './ClearInputButton';
+import * as entryActions from './EntryActions';
 import * as historyEntries from './HistoryEntryView';
 import { HistoryStore } from './HistoryStore';
 import { TranslatePage } from './TranslatePage';
@@ -46,15 +48,28 @@ const tapTranslate = () => fireEvent.press(screen.getByText('一键翻译'));
 const notices = () => noticeQueue.get().map((notice) => notice.text);
 
 describe('TranslatePage', () => {
-  it('redraws only the field on a keystroke, not the history under it', async () => {
+  it('redraws only the field on a keystroke, not the history, the clear button or the result', async () => {
+    translate.mockResolvedValue('你好');
     const entryRenders = jest.spyOn(historyEntries, 'HistoryEntryView');
+    const clearRenders = jest.spyOn(clearButton, 'ClearInputButton');
+    const actionRenders = jest.spyOn(entryActions, 'EntryActions');
     await render(<TranslatePage />);
     const drawn = entryRenders.mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     await fireEvent.changeText(input(), '侬');
+    const clearDrawn = clearRenders.mock.calls.length;
+    expect(clearDrawn).toBeGreaterThan(0);
     await fireEvent.changeText(input(), '侬好');
     expect(input().props.value).toBe('侬好');
     expect(entryRenders).toHaveBeenCalledTimes(drawn);
+    expect(clearRenders).toHaveBeenCalledTimes(clearDrawn);
+
+    await tapTranslate();
+    const field = within(screen.getByTestId('result-view')).getByPlaceholderText(INPUT_HINT);
+    const actionsDrawn = actionRenders.mock.calls.length;
+    await fireEvent.changeText(field, '侬好呀');
+    expect(field.props.value).toBe('侬好呀');
+    expect(actionRenders).toHaveBeenCalledTimes(actionsDrawn);
   });
 
   it('refuses an empty field without counting it, but translates blanks', async () => {

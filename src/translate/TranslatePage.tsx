@@ -27,7 +27,7 @@ import { pushPage } from '../navigation/navigation';
 
 import { ClearInputButton } from './ClearInputButton';
 import { confirmDelete } from './confirmDelete';
-import { createDraft, DraftText } from './draft';
+import { createDraft, DraftFilled, DraftText } from './draft';
 import { HistoryEntryView } from './HistoryEntryView';
 import { PLACEHOLDER_RECORD, recordKeys } from './recordKeys';
 import { ResultActions } from './ResultActions';
@@ -125,23 +125,13 @@ export function TranslatePage() {
           </Pressable>
         ) : (
           <View style={styles.cardContent}>
-            <DraftText draft={draft}>
-              {(input) => (
-                <ResultView
-                  input={input}
-                  onChangeInput={changeInput}
-                  result={result}
-                  typed={typed}
-                  inputRef={field}
-                />
-              )}
-            </DraftText>
+            <ResultView draft={draft} result={result} typed={typed} inputRef={field} />
           </View>
         )}
         {editing ? null : <ResultActions typed={typed} result={result} style={styles.actions} />}
-        <DraftText draft={draft}>
-          {(input) =>
-            input === '' ? null : (
+        <DraftFilled draft={draft}>
+          {(filled) =>
+            filled ? (
               <ClearInputButton
                 onPress={() => {
                   changeInput('');
@@ -149,9 +139,9 @@ export function TranslatePage() {
                 }}
                 style={styles.clear}
               />
-            )
+            ) : null
           }
-        </DraftText>
+        </DraftFilled>
       </View>
       <View style={styles.translateButton}>
         <AppButton

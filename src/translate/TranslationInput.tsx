@@ -3,8 +3,13 @@
  * while editing (growing with its text up to five lines, then scrolling), three lines and
  * left-aligned above a result.
  */
-import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { useCallback, useMemo, useState, type Ref } from 'react';
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TextInput,
+  type TextInputContentSizeChangeEventData,
+} from 'react-native';
 
 import { usePalette } from '../common/palette';
 import { sp } from '../common/scale';
@@ -37,7 +42,25 @@ export function TranslationInput({
   const lineHeight = sp(FONT_SIZE) * LINE_HEIGHT;
   const [contentHeight, setContentHeight] = useState(lineHeight);
   const palette = usePalette();
-  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
+  const tallest = lineHeight * maxLines;
+  const grows = align === 'center';
+  const height = grows ? Math.min(Math.max(contentHeight, lineHeight), tallest) : tallest;
+  // A keystroke in a long text redraws the field itself only: the handler and the style stay the
+  // same objects (new ones would make the text input rebuild its refs and styles), and past the
+  // last line the height no longer changes, so it stops redrawing for that too. A fixed-height
+  // field does not ask for its content's size at all (the web measures it on every change).
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setContentHeight(Math.min(event.nativeEvent.contentSize.height, tallest)),
+    [tallest],
+  );
+  const style = useMemo(
+    () => [
+      styles.input,
+      { color: palette.textStrong, fontSize: sp(FONT_SIZE), lineHeight, textAlign: align, height },
+    ],
+    [palette.textStrong, lineHeight, align, height],
+  );
   return (
     <TextInput
       ref={inputRef}
@@ -47,13 +70,8 @@ export function TranslationInput({
       maxLength={MAX_INPUT_LENGTH}
       placeholder={INPUT_HINT}
       placeholderTextColor={palette.textMuted}
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-      style={[
-        styles.input,
-        { color: palette.textStrong },
-        { fontSize: sp(FONT_SIZE), lineHeight, textAlign: align },
-        { height: align === 'center' ? height : lineHeight * maxLines },
-      ]}
+      onContentSizeChange={grows ? onContentSizeChange : undefined}
+      style={style}
     />
   );
 }

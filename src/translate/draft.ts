@@ -1,6 +1,7 @@
 /**
  * The text being typed on the translate page, held outside the page's state: a keystroke redraws
- * only what shows the text (the field, the clear button), not the page with its history and card.
+ * only the field, not the page with its history and card; the clear button only when the field
+ * turns empty or filled.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 
@@ -39,4 +40,16 @@ export function DraftText({
 }) {
   const text = useSyncExternalStore(draft.subscribe, draft.get, draft.get);
   return children(text);
+}
+
+/** Draws `children` whether the draft holds text, again only when that changes. */
+export function DraftFilled({
+  draft,
+  children,
+}: {
+  draft: Draft;
+  children: (filled: boolean) => ReactNode;
+}) {
+  const filled = () => draft.get() !== '';
+  return children(useSyncExternalStore(draft.subscribe, filled, filled));
 }
