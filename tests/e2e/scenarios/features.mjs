@@ -2,6 +2,7 @@
 // backend, slow replay, share, the large card, "纠错" and "清空".
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { toHome } from '../lib/app.mjs';
 
@@ -9,6 +10,8 @@ const HINT = '请输入您想要翻译的上海话';
 const TTS = '/api/ai/message/textToSpeech';
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 const audioPath = (text) => `/audio/${md5(text)}.mp3`;
+/** The speech the development backend serves for every text. */
+const TONE = readFileSync(new URL('../../../devbackend/assets/tone.mp3', import.meta.url));
 
 const translatePage = (t) => t.page.getByTestId('translate-page');
 const resultView = (t) => translatePage(t).getByTestId('result-view');
@@ -69,6 +72,27 @@ function keptFiles(t) {
         };
         open.onerror = () => reject(open.error);
       }),
+  );
+}
+
+/** A stored file's first bytes; with `bytes`, writes those in its place first. */
+function keptFileBytes(t, path, bytes) {
+  return t.page.evaluate(
+    ({ path, bytes }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('wendrova-files');
+        open.onsuccess = () => {
+          const files = open.result
+            .transaction('files', bytes ? 'readwrite' : 'readonly')
+            .objectStore('files');
+          if (bytes) files.put(new Uint8Array(bytes).buffer, path);
+          const request = files.get(path);
+          request.onsuccess = () => resolve([...new Uint8Array(request.result).slice(0, 8)]);
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    { path, bytes },
   );
 }
 
@@ -168,6 +192,16 @@ export default [
         !t.appLogs().some((line) => line.startsWith('Tts speak error')),
         t.appLogs().join('\n'),
       );
+
+      // A kept file changed from outside (here: no longer an MP3) is fetched again and kept anew.
+      await t.page.unroute(`${t.backend.url}**`);
+      const keptPath = `<documents>/sh_voice/tts_${md5(result)}.mp3`;
+      await keptFileBytes(t, keptPath, [0x3c, 0x68, 0x74, 0x6d, 0x6c]);
+      const downloads = (await t.backend.requests(audioPath(result))).length;
+      await button(resultView(t), '播放').click();
+      await endedAtLeast(t, 2);
+      assert.equal((await t.backend.requests(audioPath(result))).length, downloads + 1);
+      assert.deepEqual(await keptFileBytes(t, keptPath), [...TONE.subarray(0, 8)]);
 
       await button(resultView(t), '取消收藏').click();
       await notice(t, '已取消收藏').waitFor();
