@@ -61,6 +61,36 @@ const clipboard = (t) => t.page.evaluate(() => navigator.clipboard.readText());
 
 export default [
   {
+    name: 'translate: the field grows with its text up to five lines, then scrolls inside them',
+    async run(t) {
+      await toHome(t);
+      const field = input(t);
+      const height = async () => {
+        // The field takes its new height before the next frame.
+        await t.page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        return (await field.boundingBox()).height;
+      };
+      const one = await height();
+      // Lines of their own, one at a time.
+      const heights = [];
+      let text = '侬好';
+      for (let lines = 1; lines <= 7; lines++) {
+        await field.fill(text);
+        heights.push(Math.round((await height()) / one));
+        text += '\n侬好';
+      }
+      assert.deepEqual(heights, [1, 2, 3, 4, 5, 5, 5]);
+      // A long text past the fifth line: the field scrolls inside its five lines.
+      await field.fill('沪'.repeat(4_990));
+      await field.press('End');
+      await t.page.keyboard.type('好');
+      assert.equal(Math.round((await height()) / one), 5);
+      assert.ok(await field.evaluate((el) => el.scrollTop > 0 && el.value.endsWith('好')));
+    },
+  },
+  {
     name: 'translate: an empty field is refused and not counted; blanks are translated',
     async run(t) {
       await toHome(t);
