@@ -2,8 +2,8 @@
  * Every history entry, deletable, with the travel promotion card fixed under the list. The "收藏"
  * segment lists the kept records instead, which their stars (not the trash) let go.
  */
-import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../common/AppBar';
@@ -34,7 +34,25 @@ export function HistoryPage() {
   const list = useRef<FlatList<TranslationRecord>>(null);
   const keptScroll = useScrollKeptAcrossSearch(list, all ? '' : found.query);
   const shown = all ? history : found.records;
-  const keys = all ? recordKeys(history) : found.keys;
+  const historyKeys = useMemo(() => recordKeys(history), [history]);
+  const keys = all ? historyKeys : found.keys;
+  const count = shown.length;
+  // Both kept while nothing they use changes, so a change draws only the cells it touches.
+  const keyExtractor = useCallback(
+    (_record: TranslationRecord, index: number) => keys[index],
+    [keys],
+  );
+  const renderItem = useCallback<ListRenderItem<TranslationRecord>>(
+    ({ item, index }) => (
+      <MemoHistoryEntryView
+        record={item}
+        isLast={index === count - 1}
+        deletable={all}
+        onDelete={() => void confirmDelete(item, reloadHistory)}
+      />
+    ),
+    [all, count, reloadHistory],
+  );
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
@@ -57,7 +75,7 @@ export function HistoryPage() {
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={shown}
-        keyExtractor={(_record, index) => keys[index]}
+        keyExtractor={keyExtractor}
         ListEmptyComponent={
           all ? null : (
             <Text style={[styles.empty, { color: palette.textSecondary }]}>
@@ -65,14 +83,7 @@ export function HistoryPage() {
             </Text>
           )
         }
-        renderItem={({ item, index }) => (
-          <MemoHistoryEntryView
-            record={item}
-            isLast={index === shown.length - 1}
-            deletable={all}
-            onDelete={() => void confirmDelete(item, reloadHistory)}
-          />
-        )}
+        renderItem={renderItem}
       />
       {/* The card keeps its own 12-unit side margins. */}
       <View style={{ marginBottom: sh(12) + insets.bottom }}>
