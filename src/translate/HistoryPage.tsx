@@ -12,6 +12,7 @@ import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
+import { entriesToFill } from './entriesToFill';
 import { FavoritesProblemLine } from './FavoritesProblemLine';
 import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
 import { MemoHistoryEntryView } from './HistoryEntryView';
@@ -37,6 +38,7 @@ export function HistoryPage() {
   const historyKeys = useMemo(() => recordKeys(history), [history]);
   const keys = all ? historyKeys : found.keys;
   const count = shown.length;
+  const first = useMemo(() => entriesToFill(shown), [shown]);
   // Both kept while nothing they use changes, so a change draws only the cells it touches.
   const keyExtractor = useCallback(
     (_record: TranslationRecord, index: number) => keys[index],
@@ -68,9 +70,10 @@ export function HistoryPage() {
         ref={list}
         {...keptScroll}
         scrollEventThrottle={32}
-        // Long texts make tall rows: a few screens drawn around the visible one.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        // Long texts make tall rows: a screen's worth at first, then a few screens around the
+        // visible one, a few entries per frame.
+        initialNumToRender={first}
+        maxToRenderPerBatch={3}
         windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.listContent}
