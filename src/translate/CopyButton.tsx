@@ -1,12 +1,14 @@
 /** The copy icon beside a result or history entry: puts its text on the clipboard. */
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { showNotice, showSnackBar } from '../common/notice';
 import { sw } from '../common/scale';
 import { copyText } from '../platform/clipboard';
+import { Picture } from '../platform/picture';
 
 const COPY_ICON = require('../../assets/images/copy_icon.png');
 const EMPTY_SNACK_MS = 4000;
+const ICON = sw(20);
 /** Around the 20-unit icon, a 44-unit touch target. */
 const TOUCH_SLOP = sw(12);
 
@@ -29,11 +31,7 @@ export function CopyButton({ text, hint }: { text: string; hint?: string }) {
       hitSlop={TOUCH_SLOP}
       onPress={() => void copyWithNotice(text)}
     >
-      <Image source={COPY_ICON} style={styles.icon} />
+      <Picture source={COPY_ICON} size={ICON} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { width: sw(20), height: sw(20) },
-});

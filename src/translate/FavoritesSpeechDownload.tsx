@@ -10,11 +10,15 @@ import { usePalette } from '../common/palette';
 import { sp, sw } from '../common/scale';
 
 import type { PhrasebookServices } from './phrasebook/phrasebookServices';
-import { downloadSpeech, textsWithoutSpeech } from './phrasebook/speechDownload';
+import { downloadSpeech, KeptSpeechCheck, spokenTexts } from './phrasebook/speechDownload';
 import { ToolbarButton } from './ToolbarButton';
 import type { TranslationRecord } from './TranslationRecord';
 
 const spoken = (record: TranslationRecord) => record.mandarin ?? '';
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, index) => text === b[index]);
+}
 
 function outcomeText({
   kept,
@@ -41,16 +45,29 @@ export function FavoritesSpeechDownload({
   const [progress, setProgress] = useState<{ current: number; total: number } | null>(null);
   const [checks, setChecks] = useState(0);
   const cancel = useRef<{ cancelled: boolean } | null>(null);
+  const [check] = useState(() => new KeptSpeechCheck(services.hasKeptSpeech));
+  const asked = useRef<{ texts: readonly string[]; checks: number; token: object } | null>(null);
 
+  // Asked once per change of the texts (a list drawn again with the same texts asks nothing),
+  // after the frame that draws the list; the newest question wins.
   useEffect(() => {
-    let current = true;
-    void textsWithoutSpeech(favorites.map(spoken), services.hasKeptSpeech).then((texts) => {
-      if (current) setMissing(texts);
-    });
-    return () => {
-      current = false;
-    };
-  }, [services, favorites, checks]);
+    const texts = spokenTexts(favorites.map(spoken));
+    const was = asked.current;
+    if (was && was.checks === checks && sameTexts(was.texts, texts)) return;
+    const token = {};
+    asked.current = { texts, checks, token };
+    void check
+      .missing(texts, () => asked.current?.token === token)
+      .then((found) => {
+        if (found) setMissing(found);
+      });
+  }, [check, favorites, checks]);
+  useEffect(
+    () => () => {
+      asked.current = null;
+    },
+    [],
+  );
 
   const start = () => {
     if (cancel.current) return;

@@ -3,10 +3,11 @@
  * is the last), then a card with the typed text above its translation.
  */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
+import { Picture } from '../platform/picture';
 
 import { EntryActions } from './EntryActions';
 import { FavoriteButton } from './FavoriteButton';
@@ -52,7 +53,7 @@ export function HistoryEntryView({
               hitSlop={TOUCH_SLOP}
               onPress={onDelete}
             >
-              <Image source={TRASH_ICON} style={styles.icon} />
+              <Picture source={TRASH_ICON} size={sw(20)} />
             </Pressable>
           ) : (
             <View style={styles.icon} />

@@ -22,7 +22,10 @@ jest.mock('./EntryActions', () => ({
   },
 }));
 jest.mock('./phrasebook/speechDownload', () => ({
-  textsWithoutSpeech: async () => [],
+  ...jest.requireActual('./phrasebook/speechDownload'),
+  KeptSpeechCheck: class {
+    missing = async () => [];
+  },
   downloadSpeech: jest.fn(),
 }));
 

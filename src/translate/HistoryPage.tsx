@@ -2,8 +2,8 @@
  * Every history entry, deletable, with the travel promotion card fixed under the list. The "收藏"
  * segment lists the kept records instead, which their stars (not the trash) let go.
  */
-import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../common/AppBar';
@@ -12,6 +12,7 @@ import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
+import { entriesToFill } from './entriesToFill';
 import { FavoritesProblemLine } from './FavoritesProblemLine';
 import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
 import { MemoHistoryEntryView } from './HistoryEntryView';
@@ -34,7 +35,26 @@ export function HistoryPage() {
   const list = useRef<FlatList<TranslationRecord>>(null);
   const keptScroll = useScrollKeptAcrossSearch(list, all ? '' : found.query);
   const shown = all ? history : found.records;
-  const keys = all ? recordKeys(history) : found.keys;
+  const historyKeys = useMemo(() => recordKeys(history), [history]);
+  const keys = all ? historyKeys : found.keys;
+  const count = shown.length;
+  const first = useMemo(() => entriesToFill(shown), [shown]);
+  // Both kept while nothing they use changes, so a change draws only the cells it touches.
+  const keyExtractor = useCallback(
+    (_record: TranslationRecord, index: number) => keys[index],
+    [keys],
+  );
+  const renderItem = useCallback<ListRenderItem<TranslationRecord>>(
+    ({ item, index }) => (
+      <MemoHistoryEntryView
+        record={item}
+        isLast={index === count - 1}
+        deletable={all}
+        onDelete={() => void confirmDelete(item, reloadHistory)}
+      />
+    ),
+    [all, count, reloadHistory],
+  );
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="history-page">
       <AppBar title="历史记录" />
@@ -50,14 +70,15 @@ export function HistoryPage() {
         ref={list}
         {...keptScroll}
         scrollEventThrottle={32}
-        // Long texts make tall rows: a few screens drawn around the visible one.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        // Long texts make tall rows: a screen's worth at first, then a few screens around the
+        // visible one, a few entries per frame.
+        initialNumToRender={first}
+        maxToRenderPerBatch={3}
         windowSize={5}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={shown}
-        keyExtractor={(_record, index) => keys[index]}
+        keyExtractor={keyExtractor}
         ListEmptyComponent={
           all ? null : (
             <Text style={[styles.empty, { color: palette.textSecondary }]}>
@@ -65,14 +86,7 @@ export function HistoryPage() {
             </Text>
           )
         }
-        renderItem={({ item, index }) => (
-          <MemoHistoryEntryView
-            record={item}
-            isLast={index === shown.length - 1}
-            deletable={all}
-            onDelete={() => void confirmDelete(item, reloadHistory)}
-          />
-        )}
+        renderItem={renderItem}
       />
       {/* The card keeps its own 12-unit side margins. */}
       <View style={{ marginBottom: sh(12) + insets.bottom }}>
