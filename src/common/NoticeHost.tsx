@@ -1,7 +1,9 @@
 /** Draws the notice bar at the top (one at a time, queued) and the snack bar at the bottom. */
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Animated } from '../platform/animated';
 
 import {
   NOTICE_ANIMATION_MS,

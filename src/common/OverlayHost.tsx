@@ -1,6 +1,8 @@
 /** Draws the loading overlay and the toasts above every page. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Animated } from '../platform/animated';
 
 import { Icon } from './Icon';
 import { overlayStore, type OverlayState } from './overlay';

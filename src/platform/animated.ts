@@ -1,0 +1,2 @@
+/** Animated values and views for the notice and loading hosts. */
+export { Animated } from 'react-native';
