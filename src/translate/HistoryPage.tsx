@@ -12,7 +12,6 @@ import { sh, sp, sw } from '../common/scale';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
-import { entriesToFill } from './entriesToFill';
 import { FavoritesProblemLine } from './FavoritesProblemLine';
 import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
 import { MemoHistoryEntryView } from './HistoryEntryView';
@@ -38,7 +37,6 @@ export function HistoryPage() {
   const historyKeys = useMemo(() => recordKeys(history), [history]);
   const keys = all ? historyKeys : found.keys;
   const count = shown.length;
-  const first = useMemo(() => entriesToFill(shown), [shown]);
   // Both kept while nothing they use changes, so a change draws only the cells it touches.
   const keyExtractor = useCallback(
     (_record: TranslationRecord, index: number) => keys[index],
@@ -70,9 +68,10 @@ export function HistoryPage() {
         ref={list}
         {...keptScroll}
         scrollEventThrottle={32}
-        // Long texts make tall rows: a screen's worth at first, then a few screens around the
+        // Long texts make tall rows: a few entries at first (a fixed count: one that changed with
+        // the entries left the list stuck at its first few), then a few screens around the
         // visible one, a few entries per frame.
-        initialNumToRender={first}
+        initialNumToRender={6}
         maxToRenderPerBatch={3}
         windowSize={5}
         style={styles.list}
