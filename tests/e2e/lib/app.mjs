@@ -12,3 +12,24 @@ export async function toHome(t, seed = {}) {
   if (await splash.isVisible()) await t.page.getByText(/^跳过/).click();
   await home.waitFor();
 }
+
+const translatePage = (t) => t.page.getByTestId('translate-page');
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+
+/** Translates `text` from the translate page and stars the result. */
+export async function translateAndStar(t, text) {
+  await translatePage(t).getByPlaceholder('请输入您想要翻译的上海话').fill(text);
+  await button(translatePage(t), '一键翻译').click();
+  await t.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const result = translatePage(t).getByTestId('result-view');
+  await button(result, '收藏').click();
+  await button(result, '取消收藏').waitFor();
+}
+
+/** From the translate page to the history page's 收藏 segment; gives the history page. */
+export async function openFavorites(t) {
+  await translatePage(t).getByText('查看更多', { exact: true }).click();
+  const history = t.page.getByTestId('history-page');
+  await history.getByRole('tab', { name: '收藏' }).click();
+  return history;
+}

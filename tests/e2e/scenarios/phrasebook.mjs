@@ -4,13 +4,10 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 
-import { toHome } from '../lib/app.mjs';
+import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
 
-const HINT = '请输入您想要翻译的上海话';
 const TTS = '/api/ai/message/textToSpeech';
 
-const translatePage = (t) => t.page.getByTestId('translate-page');
-const resultView = (t) => translatePage(t).getByTestId('result-view');
 const historyPage = (t) => t.page.getByTestId('history-page');
 const entries = (t) => historyPage(t).getByTestId('history-entry');
 const notice = (t, text) => t.page.getByTestId('notice').getByText(text, { exact: true });
@@ -31,17 +28,8 @@ async function home(t, seed) {
   await toHome(t, seed);
 }
 
-async function translateAndStar(t, text) {
-  await translatePage(t).getByPlaceholder(HINT).fill(text);
-  await button(translatePage(t), '一键翻译').click();
-  await t.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await button(resultView(t), '收藏').click();
-  await button(resultView(t), '取消收藏').waitFor();
-}
-
 async function toFavorites(t) {
-  await translatePage(t).getByText('查看更多', { exact: true }).click();
-  await historyPage(t).getByRole('tab', { name: '收藏' }).click();
+  await openFavorites(t);
   await search(t).waitFor();
 }
 

@@ -4,16 +4,13 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { toHome } from '../lib/app.mjs';
+import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
 
-const HINT = '请输入您想要翻译的上海话';
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 const record = (shanghai, mandarin) => ({ shanghai, mandarin, voiceUrl: null });
 const stored = (r) => JSON.stringify(r);
 
 const translatePage = (t) => t.page.getByTestId('translate-page');
-const resultView = (t) => translatePage(t).getByTestId('result-view');
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 
 /** The rows of one store of the app's file database, as stored. */
 function rows(t, store) {
@@ -37,21 +34,6 @@ function rows(t, store) {
       }),
     store,
   );
-}
-
-async function favoritesSegment(t) {
-  await translatePage(t).getByText('查看更多', { exact: true }).click();
-  const history = t.page.getByTestId('history-page');
-  await history.getByRole('tab', { name: '收藏' }).click();
-  return history;
-}
-
-async function translateAndStar(t, text) {
-  await translatePage(t).getByPlaceholder(HINT).fill(text);
-  await button(translatePage(t), '一键翻译').click();
-  await t.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await button(resultView(t), '收藏').click();
-  await button(resultView(t), '取消收藏').waitFor();
 }
 
 const INIT_FAILED = '初始化失败，请重新打开应用';
@@ -106,7 +88,7 @@ export default [
       if (historyChanges) assert.ok(after.histories.includes('阿拉'));
       else assert.equal(after.histories, text, 'history as it was');
       assert.equal(after.favorites, favoritesStay ? text : undefined);
-      const history = await favoritesSegment(t);
+      const history = await openFavorites(t);
       await history.getByText('阿拉', { exact: true }).waitFor();
       assert.equal(await history.getByTestId('favorites-problem').count(), favoritesStay ? 1 : 0);
     },
@@ -123,7 +105,7 @@ export default [
       await toHome(t, look === 'dark' ? { appearance: 'dark' } : {});
       await translateAndStar(t, '阿拉');
 
-      const history = await favoritesSegment(t);
+      const history = await openFavorites(t);
       const line = history.getByTestId('favorites-problem');
       await line.waitFor();
       assert.match(await line.innerText(), /无法读取.*3/);
@@ -145,7 +127,7 @@ export default [
     async run(t) {
       const old = [record('侬好', '你好'), record('再会', '再见')];
       await toHome(t, { favorites: old.map(stored) });
-      const history = await favoritesSegment(t);
+      const history = await openFavorites(t);
       await history.getByText('侬好', { exact: true }).waitFor();
       const shown = await history.getByTestId('history-entry').allInnerTexts();
       assert.equal(shown.length, 2);
@@ -184,7 +166,7 @@ export default [
         keptPath,
       );
       await toHome(t, { favorites: [stored(record('侬好', '你好'))] });
-      const history = await favoritesSegment(t);
+      const history = await openFavorites(t);
       await history.getByText('侬好', { exact: true }).waitFor();
       const files = await rows(t, 'files');
       assert.deepEqual(
@@ -284,7 +266,7 @@ export default [
       await home.waitFor();
       const loaded = await t.waitForAppLog(/收藏已载入：500 条/, { timeout: 30_000 });
       console.log(`  ${loaded}`);
-      const history = await favoritesSegment(t);
+      const history = await openFavorites(t);
       const started = Date.now();
       await history
         .getByText(/^499沪/)
