@@ -100,7 +100,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     'expo-screen-orientation',
     // Without the system's scrim the bar's buttons follow the look the user chose, not the
-    // system's theme (src/platform/navigationBar.tsx sets them).
+    // system's theme (src/platform/look/navigationBar.tsx sets them).
     ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/withStorageMaxSdk',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],

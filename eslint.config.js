@@ -10,6 +10,7 @@ const LAYERS = [
   ['profile'],
   ['account'],
   ['translate', 'quiz'],
+  ['favorites'],
   ['speech', 'ads', 'travel'],
   ['stats'],
   ['net'],
@@ -50,6 +51,13 @@ function layerZones() {
   return zones;
 }
 
+// src/platform/ is one folder per capability, each with its contract in types.ts: a module is
+// imported from its folder, never from platform/ itself.
+const PLATFORM_FOLDERS = {
+  regex: '(^|/)platform/[^/]+$',
+  message: 'Import from a capability folder: src/platform/<capability>/<module> (see README).',
+};
+
 // Native capabilities are reached through src/platform/ only; drawing libraries may be used by
 // pages directly.
 const PLATFORM_ONLY = {
@@ -59,21 +67,25 @@ const PLATFORM_ONLY = {
       importNames: ['Linking', 'BackHandler', 'PermissionsAndroid', 'Share', 'Clipboard'],
       message: 'Reach this through an adapter in src/platform/.',
     },
-    { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kv.' },
-    { name: 'react-native-webview', message: 'Use src/platform/DocumentWebView.' },
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Use src/platform/storage/kv.',
+    },
+    { name: 'react-native-webview', message: 'Use src/platform/views/DocumentWebView.' },
   ],
   patterns: [
     {
       group: ['expo-*', '!expo-linear-gradient', '!expo-status-bar', '!expo-image', '!expo-asset'],
       message: 'Platform modules are reached through an adapter in src/platform/.',
     },
+    PLATFORM_FOLDERS,
   ],
 };
 
 const NO_RAW_STORE = {
   patterns: [
     {
-      group: ['**/platform/kv', '**/storage/storeKeys'],
+      group: ['**/platform/storage/kv', '**/storage/storeKeys'],
       message:
         'Pages read and write through services (LocalStore, UsageCounters, …), not the store.',
     },
@@ -122,6 +134,21 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    // Inside platform/ and in tests too: modules are imported from their capability folder.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_FOLDERS] }] },
+  },
+  {
+    // Nothing sits loose in platform/: each capability has its folder, its contract in types.ts.
+    files: ['src/platform/*.ts', 'src/platform/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Put this in a capability folder of src/platform/.' },
+      ],
     },
   },
   {

@@ -1,10 +1,11 @@
 import { noticeQueue } from '../common/notice';
 import { get, register } from '../common/registry';
 import type { AppDialogOptions } from '../common/showAppDialog';
+import { FavoritesStore } from '../favorites/FavoritesStore';
 import * as navigation from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
-import { PinnedAudio } from '../speech/pinnedAudio';
-import { MemoryAudioFiles, MemoryVoiceFiles } from '../speech/testing/fakes';
+import { KeptSpeech } from '../speech/keptSpeech';
+import { MemoryAudioFiles, MemoryKeptSpeechFiles } from '../speech/testing/fakes';
 import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { decodeUserInfo } from '../storage/UserInfo';
@@ -18,7 +19,6 @@ import {
   startServices,
   type TestDevice,
 } from '../testing/services';
-import { FavoritesStore } from '../translate/FavoritesStore';
 
 import {
   clearHistory,
@@ -45,7 +45,7 @@ let replaceStack: jest.SpyInstance;
 /** What had happened by each step, in order. */
 let steps: string[];
 let unsubscribe: () => void;
-let voice: MemoryVoiceFiles;
+let voice: MemoryKeptSpeechFiles;
 
 const LOGOUT = '/api/user/logout';
 
@@ -71,10 +71,10 @@ beforeEach(async () => {
   ({ store } = await startServices(device, { baseUrl: backend.url }));
   // A kept phrase's speech file, which must go with the favourites.
   const files = new MemoryAudioFiles();
-  voice = new MemoryVoiceFiles(files.files);
+  voice = new MemoryKeptSpeechFiles(files.files);
   await voice.write(`${voice.folder()}/kept.mp3`, new Uint8Array([1]));
   const fetchAudio = async () => new Uint8Array(0);
-  register(PinnedAudio, new PinnedAudio({ files, voice, kv: () => store.kv, fetchAudio }));
+  register(KeptSpeech, new KeptSpeech({ files, voice, kv: () => store.kv, fetchAudio }));
   // As the home shell does: the old list moves into the favourites' database.
   await get(FavoritesStore).open();
   const reply = await postApi('/tool/user/login/v1', {});

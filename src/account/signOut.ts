@@ -10,10 +10,10 @@ import { log } from '../common/log';
 import { showNotice } from '../common/notice';
 import { get } from '../common/registry';
 import { showAppDialog } from '../common/showAppDialog';
+import { FavoritesStore } from '../favorites/FavoritesStore';
 import { replaceStack } from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
 import { clearUserInfo } from '../storage/UserStorageManager';
-import { FavoritesStore } from '../translate/FavoritesStore';
 import { HistoryStore } from '../translate/HistoryStore';
 
 export const LOGOUT_PATH = '/api/user/logout';

@@ -3,7 +3,7 @@
  * checks. The labels and their order are shared with the backend; change both or neither.
  */
 import { md5Hex } from '../net/md5';
-import { randomBytes } from '../platform/random';
+import { randomBytes } from '../platform/system/random';
 
 export const RAND_STR_ALPHABET = '0123456789abcdefghigkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ';
 export const RAND_STR_LENGTH = 32;

@@ -10,7 +10,7 @@ import { wechatCredentials } from '../config/remoteConfig';
 import { settings } from '../config/settings';
 import { MAX_REPLY_BYTES } from '../net/HttpClient';
 import { utf8Decode } from '../net/utf8';
-import { send } from '../platform/transport';
+import { send } from '../platform/http/transport';
 
 const TOKEN_MEMBERS = ['access_token', 'refresh_token'];
 

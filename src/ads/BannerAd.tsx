@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { log } from '../common/log';
 import { sw } from '../common/scale';
 import { settings } from '../config/settings';
-import { BannerAdView } from '../platform/ads';
+import { BannerAdView } from '../platform/ads/ads';
 
 export function bannerSize(): { width: number; height: number } {
   const width = sw(375);

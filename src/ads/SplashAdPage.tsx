@@ -5,7 +5,7 @@ import { log } from '../common/log';
 import { usePalette } from '../common/palette';
 import { settings } from '../config/settings';
 import { replaceStack } from '../navigation/navigation';
-import { SplashAdView } from '../platform/ads';
+import { SplashAdView } from '../platform/ads/ads';
 
 export const SPLASH_FETCH_DELAY_MS = 5000;
 

@@ -6,8 +6,8 @@ import { log, maskSecrets } from '../common/log';
 import { createStore, useStore } from '../common/store';
 import { settings } from '../config/settings';
 import { postApi } from '../net/HttpClient';
-import { registerAds } from '../platform/ads';
-import type { AdRegistration } from '../platform/adsTypes';
+import { registerAds } from '../platform/ads/ads';
+import type { AdRegistration } from '../platform/ads/types';
 
 /** Unset until the first check; readers treat unset as off. */
 export const adSwitchStore = createStore<boolean | undefined>(undefined);

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { ensureIconFont, ICON_FONT_FAMILY } from '../platform/iconFont';
+import { ensureIconFont, ICON_FONT_FAMILY } from '../platform/views/iconFont';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 

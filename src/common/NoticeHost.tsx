@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animated } from '../platform/animated';
+import { Animated } from '../platform/views/animated';
 
 import {
   NOTICE_ANIMATION_MS,

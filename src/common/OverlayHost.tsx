@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Animated } from '../platform/animated';
+import { Animated } from '../platform/views/animated';
 
 import { Icon } from './Icon';
 import { overlayStore, type OverlayState } from './overlay';

@@ -6,8 +6,8 @@
  * so that one place decides how the app looks.
  */
 
-import { useDarkLook } from '../platform/darkLook';
-import { useMoreContrast } from '../platform/moreContrast';
+import { useDarkLook } from '../platform/look/darkLook';
+import { useMoreContrast } from '../platform/look/moreContrast';
 
 /** Two or more colours, as a linear gradient takes them. */
 type Gradient = readonly [string, string, ...string[]];

@@ -4,7 +4,7 @@
  */
 import { Dimensions } from 'react-native';
 
-import { systemFontScale } from '../platform/fontScale';
+import { systemFontScale } from '../platform/look/fontScale';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;

@@ -1,6 +1,6 @@
 /** Who the app is: filled once by start-up and read by every request. */
 import { log } from '../common/log';
-import { getPackageInfo } from '../platform/packageInfo';
+import { getPackageInfo } from '../platform/device/packageInfo';
 
 /** Put before the stored device identifier in every request's "udid". */
 export const UDID_P = '1006-';

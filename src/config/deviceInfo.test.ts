@@ -1,6 +1,6 @@
 import { postApi } from '../net/HttpClient';
-import * as buildInfo from '../platform/buildInfo';
-import * as packageInfo from '../platform/packageInfo';
+import * as buildInfo from '../platform/device/buildInfo';
+import * as packageInfo from '../platform/device/packageInfo';
 import { StoreKeys } from '../storage/storeKeys';
 import { withTestBackend } from '../testing/backend';
 import { loggedLines } from '../testing/logs';

@@ -1,8 +1,8 @@
 /** Copies the device and package information into the store, where every request reads it. */
 import { log } from '../common/log';
 import { get } from '../common/registry';
-import { getBuildInfo } from '../platform/buildInfo';
-import { getPackageInfo } from '../platform/packageInfo';
+import { getBuildInfo } from '../platform/device/buildInfo';
+import { getPackageInfo } from '../platform/device/packageInfo';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 

@@ -3,8 +3,8 @@
  * store. It identifies this installation for the one-click login, so it must be unguessable and
  * differ between phones (a firmware build id is shared by every phone on that firmware).
  */
-import type { CredentialStore } from '../platform/credentials';
-import { randomBytes } from '../platform/random';
+import type { CredentialStore } from '../platform/storage/credentials';
+import { randomBytes } from '../platform/system/random';
 
 const INSTALL_ID = /^[0-9a-f]{32}$/;
 

@@ -1,4 +1,4 @@
-import { wechat } from '../platform/wechat';
+import { wechat } from '../platform/wechat/wechat';
 import { StoreKeys } from '../storage/storeKeys';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';

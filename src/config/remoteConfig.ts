@@ -8,7 +8,7 @@ import { log } from '../common/log';
 import { get } from '../common/registry';
 import * as z from '../common/schema';
 import { postApi } from '../net/HttpClient';
-import { wechat } from '../platform/wechat';
+import { wechat } from '../platform/wechat/wechat';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 

@@ -8,7 +8,12 @@ import { devLog, holdsSecrets, MASK, maskJsonText } from '../common/log';
 import { get, register, tryGet } from '../common/registry';
 import { settings } from '../config/settings';
 import { PACK_NAME_ANDROID, ShAppConfig, UDID_P } from '../config/ShAppConfig';
-import { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, send, TransportError } from '../platform/transport';
+import {
+  DEFAULT_TIMEOUT_MS,
+  MAX_REPLY_BYTES,
+  send,
+  TransportError,
+} from '../platform/http/transport';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';

@@ -6,8 +6,8 @@ import { cbc } from '@noble/ciphers/aes.js';
 
 import { devLog } from '../common/log';
 import { settings } from '../config/settings';
-import { base64Decode, base64Encode } from '../platform/base64';
 
+import { base64Decode, base64Encode } from './base64';
 import { utf8Decode, utf8Encode } from './utf8';
 
 export interface CipherSettings {

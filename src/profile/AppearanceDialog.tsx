@@ -8,7 +8,7 @@ import { Icon } from '../common/Icon';
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
-import { useAppearanceChoice, type AppearanceChoice } from '../platform/darkLook';
+import { useAppearanceChoice, type AppearanceChoice } from '../platform/look/darkLook';
 import { APPEARANCE_CHOICES, chooseAppearance } from '../storage/appearance';
 
 export const APPEARANCE_LABELS: Record<AppearanceChoice, string> = {

@@ -14,7 +14,7 @@ import {
 import { openDialog } from '../common/dialogs';
 import { openAgreementTitled } from '../config/documents';
 import { replaceStack } from '../navigation/navigation';
-import { exitApp } from '../platform/exitApp';
+import { exitApp } from '../platform/system/exitApp';
 
 export const CONSENT_PIECES: readonly AgreementPiece[] = [
   plain('      请您务必阅读、充分理解'),

@@ -7,7 +7,7 @@ import { log } from '../common/log';
 import { showSnackBar } from '../common/notice';
 import { usePalette } from '../common/palette';
 import type { RootStackParamList } from '../navigation/routes';
-import { DocumentWebView } from '../platform/DocumentWebView';
+import { DocumentWebView } from '../platform/views/DocumentWebView';
 
 import { isAllowedNavigation } from './navigationFilter';
 

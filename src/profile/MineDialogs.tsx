@@ -8,7 +8,7 @@ import { sp, sw } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
 import { settings } from '../config/settings';
 import { ShAppConfig } from '../config/ShAppConfig';
-import { copyText } from '../platform/clipboard';
+import { copyText } from '../platform/system/clipboard';
 import { usageCounts } from '../stats/UsageCounters';
 
 export const CONTACT_ICON = require('../../assets/images/my_contact_us.png');

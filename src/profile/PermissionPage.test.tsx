@@ -5,7 +5,7 @@ import {
   screen,
 } from '@testing-library/react-native';
 
-import type { PermissionStatus } from '../platform/permissions';
+import type { PermissionStatus } from '../platform/system/permissions';
 import { StoreKeys } from '../storage/storeKeys';
 import { newDevice, startServices } from '../testing/services';
 
@@ -14,7 +14,7 @@ import { PermissionPage } from './PermissionPage';
 // The platform's permission service, as a fake that records what the page asks of it.
 const mockCalls: string[] = [];
 let mockStatus: PermissionStatus = 'denied';
-jest.mock('../platform/permissions', () => ({
+jest.mock('../platform/system/permissions', () => ({
   storagePermissionStatus: async () => {
     mockCalls.push('status');
     return mockStatus;

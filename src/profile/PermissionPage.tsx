@@ -11,7 +11,7 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppBar } from '../common/AppBar';
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
-import { openAppSettings } from '../platform/permissions';
+import { openAppSettings } from '../platform/system/permissions';
 
 import { checkStorageGranted } from './storagePermission';
 

@@ -4,7 +4,7 @@
  */
 import { devLog } from '../common/log';
 import { get } from '../common/registry';
-import { storagePermissionStatus } from '../platform/permissions';
+import { storagePermissionStatus } from '../platform/system/permissions';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 

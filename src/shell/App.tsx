@@ -13,9 +13,9 @@ import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
 import type { RouteName } from '../navigation/routes';
-import { SystemNavigationBar } from '../platform/navigationBar';
-import { initialSafeAreaMetrics } from '../platform/safeArea';
-import { WeChatHost } from '../platform/WeChatHost';
+import { SystemNavigationBar } from '../platform/look/navigationBar';
+import { initialSafeAreaMetrics } from '../platform/views/safeArea';
+import { WeChatHost } from '../platform/wechat/WeChatHost';
 import { applyAppearanceKnownAtStart } from '../storage/appearanceChoice';
 
 import { useAppLook } from './appLook';

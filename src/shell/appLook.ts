@@ -6,8 +6,8 @@
 import { useEffect } from 'react';
 
 import { usePalette } from '../common/palette';
-import { useDarkLook } from '../platform/darkLook';
-import { setWindowBackground } from '../platform/windowBackground';
+import { useDarkLook } from '../platform/look/darkLook';
+import { setWindowBackground } from '../platform/look/windowBackground';
 
 // The light window is left alone until the dark look has been shown once.
 let windowSet = false;

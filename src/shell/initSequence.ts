@@ -11,7 +11,7 @@ import { initShAppConfig } from '../config/ShAppConfig';
 import { replaceStack } from '../navigation/navigation';
 import { buildHttpClient } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
-import { getKeyValueStore, setKvReporter } from '../platform/kv';
+import { getKeyValueStore, setKvReporter } from '../platform/storage/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
 import { applyStoredAppearance } from '../storage/appearance';
 import { LocalStore } from '../storage/LocalStore';

@@ -5,7 +5,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { usePalette, type Palette } from '../common/palette';
-import { useDarkLook } from '../platform/darkLook';
+import { useDarkLook } from '../platform/look/darkLook';
 
 const themes = new Map<Palette, Theme>();
 

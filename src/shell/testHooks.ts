@@ -4,8 +4,8 @@
  */
 import { settings } from '../config/settings';
 import { stackRouteNames } from '../navigation/navigation';
-import { adRegistrationCount } from '../platform/ads';
-import { isDarkLook } from '../platform/darkLook';
+import { adRegistrationCount } from '../platform/ads/ads';
+import { isDarkLook } from '../platform/look/darkLook';
 
 export function exposeTestHooks(): void {
   if (!settings.e2eHooks || typeof window === 'undefined') return;

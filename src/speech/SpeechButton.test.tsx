@@ -7,8 +7,8 @@ import {
 import { View } from 'react-native';
 
 import { get, register } from '../common/registry';
-import { CredentialStore } from '../platform/credentials';
-import { KeyValueStore } from '../platform/kv';
+import { CredentialStore } from '../platform/storage/credentials';
+import { KeyValueStore } from '../platform/storage/kv';
 import { LocalStore } from '../storage/LocalStore';
 import { memoryPersistence } from '../testing/memoryPersistence';
 
@@ -19,18 +19,20 @@ import { SpeechPlayer } from './SpeechPlayer';
 import { FAKE_CACHE_FOLDER, type FakeAudioPlayer, type MemoryAudioFiles } from './testing/fakes';
 
 // The speech player's platform side, in memory: the same instances the test drives.
-jest.mock('../platform/audioPlayer', () => {
+jest.mock('../platform/audio/audioPlayer', () => {
   const { FakeAudioPlayer: Player } = jest.requireActual('./testing/fakes');
   const player = new Player();
   return { createSpeechAudioPlayer: () => player, player };
 });
-jest.mock('../platform/audioFiles', () => {
+jest.mock('../platform/files/speechCacheFiles', () => {
   const { MemoryAudioFiles: Files } = jest.requireActual('./testing/fakes');
-  return { audioFiles: new Files() };
+  return { speechCacheFiles: new Files() };
 });
 
-const player: FakeAudioPlayer = jest.requireMock('../platform/audioPlayer').player;
-const files: MemoryAudioFiles = jest.requireMock('../platform/audioFiles').audioFiles;
+const player: FakeAudioPlayer = jest.requireMock('../platform/audio/audioPlayer').player;
+const files: MemoryAudioFiles = jest.requireMock(
+  '../platform/files/speechCacheFiles',
+).speechCacheFiles;
 
 const TEXT = '侬好';
 let store: LocalStore;

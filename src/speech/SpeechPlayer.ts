@@ -9,14 +9,13 @@
 import { log, maskSecrets } from '../common/log';
 import { hideLoading, showLoading } from '../common/overlay';
 import { postApi } from '../net/HttpClient';
-import type { AudioFileStore } from '../platform/audioFilesTypes';
-import type { AudioPlayerPort, PlayerState } from '../platform/audioPlayerTypes';
-import type { KeyValueStore } from '../platform/kv';
-import { send } from '../platform/transport';
-import type { VoiceFileStore } from '../platform/voiceFilesTypes';
+import type { AudioPlayerPort, PlayerState } from '../platform/audio/types';
+import type { SpeechCacheFileStore, KeptSpeechFileStore } from '../platform/files/types';
+import { send } from '../platform/http/transport';
+import type { KeyValueStore } from '../platform/storage/kv';
 
 import { cacheAudio, evictAudio, findCachedAudio, looksLikeMp3 } from './audioCache';
-import { findPinnedAudio } from './pinnedAudio';
+import { findKeptSpeech } from './keptSpeech';
 import { IDLE, PlayingStateSubject } from './PlayingState';
 
 export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
@@ -28,10 +27,10 @@ export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 
 export interface SpeechPlayerDeps {
   player: AudioPlayerPort;
-  files: AudioFileStore;
+  files: SpeechCacheFileStore;
   kv: () => KeyValueStore;
   /** The favourites' kept speech, played before the cache is looked at. */
-  voice?: VoiceFileStore;
+  voice?: KeptSpeechFileStore;
   /** Whether a favourite speaks the text: its speech is then kept, and repaired when broken. */
   isKept?: (text: string) => boolean;
   /** Fetches (or copies from the cache) and keeps the text's speech; true once kept. */
@@ -108,10 +107,10 @@ export class SpeechPlayer {
   private async findKeptAudio(text: string): Promise<string | null> {
     const { voice, isKept, keep } = this.deps;
     if (!voice) return null;
-    const kept = await findPinnedAudio(voice, text);
+    const kept = await findKeptSpeech(voice, text);
     if (kept !== null || !isKept?.(text) || !keep) return kept;
     log('收藏语音缺失或损坏，重新获取：', text);
-    return (await keep(text)) ? findPinnedAudio(voice, text) : null;
+    return (await keep(text)) ? findKeptSpeech(voice, text) : null;
   }
 
   /**

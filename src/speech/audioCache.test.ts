@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { KeyValueStore } from '../platform/kv';
+import { KeyValueStore } from '../platform/storage/kv';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { memoryPersistence } from '../testing/memoryPersistence';
 

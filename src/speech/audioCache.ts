@@ -7,9 +7,9 @@
 
 import { log } from '../common/log';
 import { md5Hex } from '../net/md5';
-import type { AudioFileStore } from '../platform/audioFilesTypes';
-import type { KeyValueStore } from '../platform/kv';
-import { looksLikeMp3 } from '../platform/mp3';
+import { looksLikeMp3 } from '../platform/files/mp3';
+import type { SpeechCacheFileStore } from '../platform/files/types';
+import type { KeyValueStore } from '../platform/storage/kv';
 import { StoreKeys } from '../storage/storeKeys';
 
 export { looksLikeMp3 };
@@ -18,7 +18,7 @@ export { looksLikeMp3 };
 export const CACHE_LIMIT = 100;
 
 export interface AudioCacheDeps {
-  files: AudioFileStore;
+  files: SpeechCacheFileStore;
   kv: () => KeyValueStore;
 }
 
@@ -104,7 +104,7 @@ function writeIndex(kv: KeyValueStore, index: ReadonlyMap<string, string>): Prom
   return kv.setString(StoreKeys.ttsCacheMap, encodeIndex(index));
 }
 
-const opened = new WeakMap<AudioFileStore, Promise<void>>();
+const opened = new WeakMap<SpeechCacheFileStore, Promise<void>>();
 
 /**
  * Once a run per file store, before the cache's first use: the files the index no longer lists

@@ -4,12 +4,12 @@
  * module loads, so the audio library stays out of the first load.
  */
 import { get, registerFactory } from '../common/registry';
-import { audioFiles } from '../platform/audioFiles';
-import { createSpeechAudioPlayer } from '../platform/audioPlayer';
-import { voiceFiles } from '../platform/voiceFiles';
+import { createSpeechAudioPlayer } from '../platform/audio/audioPlayer';
+import { keptSpeechFiles } from '../platform/files/keptSpeechFiles';
+import { speechCacheFiles } from '../platform/files/speechCacheFiles';
 import { LocalStore } from '../storage/LocalStore';
 
-import { PinnedAudio } from './pinnedAudio';
+import { KeptSpeech } from './keptSpeech';
 import { SpeechPlayer } from './SpeechPlayer';
 
 /** `isKept`: whether a favourite speaks the text (the favourites sit above this layer). */
@@ -19,19 +19,19 @@ export function registerSpeechPlayer(isKept: (text: string) => boolean = () => f
     () =>
       new SpeechPlayer({
         player: createSpeechAudioPlayer(),
-        files: audioFiles,
+        files: speechCacheFiles,
         kv: () => get(LocalStore).kv,
-        voice: voiceFiles,
+        voice: keptSpeechFiles,
         isKept,
-        keep: (text) => get(PinnedAudio).keep(text),
+        keep: (text) => get(KeptSpeech).keep(text),
       }),
   );
   registerFactory(
-    PinnedAudio,
+    KeptSpeech,
     () =>
-      new PinnedAudio({
-        files: audioFiles,
-        voice: voiceFiles,
+      new KeptSpeech({
+        files: speechCacheFiles,
+        voice: keptSpeechFiles,
         kv: () => get(LocalStore).kv,
         fetchAudio: (text) => get(SpeechPlayer).fetchAudio(text),
       }),

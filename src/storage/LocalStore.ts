@@ -2,8 +2,8 @@
  * The process-wide store service: typed reads with their defaults ("", 0, false) over the
  * key-value store, plus the sign-in token, which lives in the protected credential store.
  */
-import { type CredentialStore, getCredentialStore } from '../platform/credentials';
-import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
+import { type CredentialStore, getCredentialStore } from '../platform/storage/credentials';
+import { getKeyValueStore, type KeyValueStore } from '../platform/storage/kv';
 
 export class LocalStore {
   constructor(

@@ -1,10 +1,10 @@
-import { appearanceChoice, isDarkLook } from '../platform/darkLook';
-import { getKeyValueStore, KeyValueStore, resetKeyValueStore } from '../platform/kv';
+import { appearanceChoice, isDarkLook } from '../platform/look/darkLook';
+import { getKeyValueStore, KeyValueStore, resetKeyValueStore } from '../platform/storage/kv';
 import { memoryPersistence } from '../testing/memoryPersistence';
 
 import { applyStoredAppearance, chooseAppearance, storedAppearance } from './appearance';
 
-jest.mock('../platform/colorScheme', () => ({
+jest.mock('../platform/look/colorScheme', () => ({
   watchSystemDark: (onChange: (dark: boolean) => void) => {
     onChange(true);
     return () => {};

@@ -3,8 +3,8 @@
  * key-value store has loaded, before any page after the start page is drawn; an absent or unknown
  * value means the light look.
  */
-import { setAppearanceChoice, type AppearanceChoice } from '../platform/darkLook';
-import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
+import { setAppearanceChoice, type AppearanceChoice } from '../platform/look/darkLook';
+import { getKeyValueStore, type KeyValueStore } from '../platform/storage/kv';
 
 import { isAppearanceChoice } from './appearanceChoice';
 import { StoreKeys } from './storeKeys';

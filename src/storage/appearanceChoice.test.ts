@@ -1,10 +1,12 @@
-import { appearanceChoice, setAppearanceChoice } from '../platform/darkLook';
-import { storedTextAtStart } from '../platform/storedAtStart.web';
+import { appearanceChoice, setAppearanceChoice } from '../platform/look/darkLook';
+import { storedTextAtStart } from '../platform/storage/storedAtStart.web';
 
 import { applyAppearanceKnownAtStart } from './appearanceChoice';
 
-jest.mock('../platform/storedAtStart', () => jest.requireActual('../platform/storedAtStart.web'));
-jest.mock('../platform/colorScheme', () => ({ watchSystemDark: () => () => {} }));
+jest.mock('../platform/storage/storedAtStart', () =>
+  jest.requireActual('../platform/storage/storedAtStart.web'),
+);
+jest.mock('../platform/look/colorScheme', () => ({ watchSystemDark: () => () => {} }));
 
 function withLocalStorage(getItem: (key: string) => string | null): void {
   Object.defineProperty(globalThis, 'localStorage', { value: { getItem }, configurable: true });

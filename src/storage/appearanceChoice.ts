@@ -3,8 +3,8 @@
  * can read it at once (the web; the web's index.html reads it the same way for its shell). On
  * Android the choice follows once the key-value store has loaded (appearance.ts).
  */
-import { setAppearanceChoice, type AppearanceChoice } from '../platform/darkLook';
-import { storedTextAtStart } from '../platform/storedAtStart';
+import { setAppearanceChoice, type AppearanceChoice } from '../platform/look/darkLook';
+import { storedTextAtStart } from '../platform/storage/storedAtStart';
 
 import { StoreKeys } from './storeKeys';
 

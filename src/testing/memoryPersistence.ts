@@ -1,5 +1,5 @@
 /** The key-value store's persistence in memory, for tests: the entries are there to read. */
-import type { KvPersistence } from '../platform/kv';
+import type { KvPersistence } from '../platform/storage/kv';
 
 /**
  * `unreadable` keys fail to read, as a row past Android's CursorWindow does; their entries stay

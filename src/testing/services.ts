@@ -6,16 +6,16 @@ import type { Database } from 'sql.js';
 
 import { register, resetRegistry } from '../common/registry';
 import { ShAppConfig } from '../config/ShAppConfig';
+import { sqlFavoritesDatabase } from '../favorites/database/favoritesSql';
+import type { FavoritesDatabase } from '../favorites/database/types';
+import { FavoritesStore } from '../favorites/FavoritesStore';
 import { HttpClient, type HttpClientOptions } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
-import { CredentialStore } from '../platform/credentials';
-import type { FavoritesDatabase } from '../platform/favoritesDatabaseTypes';
-import { sqlFavoritesDatabase } from '../platform/favoritesSql';
-import { KeyValueStore } from '../platform/kv';
-import type { SecureStoreBackend } from '../platform/secureStoreBackend';
+import { CredentialStore } from '../platform/storage/credentials';
+import { KeyValueStore } from '../platform/storage/kv';
+import type { SecureStoreBackend } from '../platform/storage/types';
 import { LocalStore } from '../storage/LocalStore';
 import { forgetHeldUser } from '../storage/UserStorageManager';
-import { FavoritesStore } from '../translate/FavoritesStore';
 import { HistoryStore } from '../translate/HistoryStore';
 import { TranslationService } from '../translate/TranslationService';
 

@@ -4,7 +4,7 @@
  */
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
-import type { SqlConnection, SqlParam } from '../platform/favoritesSql';
+import type { SqlConnection, SqlParam } from '../platform/sqlite/types';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 

@@ -3,8 +3,8 @@ import { Pressable } from 'react-native';
 
 import { showNotice, showSnackBar } from '../common/notice';
 import { sw } from '../common/scale';
-import { copyText } from '../platform/clipboard';
-import { Picture } from '../platform/picture';
+import { copyText } from '../platform/system/clipboard';
+import { Picture } from '../platform/views/picture';
 
 const COPY_ICON = require('../../assets/images/copy_icon.png');
 const EMPTY_SNACK_MS = 4000;

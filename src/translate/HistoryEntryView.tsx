@@ -7,11 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
-import { Picture } from '../platform/picture';
+import { FavoriteButton } from '../favorites/FavoriteButton';
+import { Picture } from '../platform/views/picture';
+import type { TranslationRecord } from '../storage/TranslationRecord';
 
 import { EntryActions } from './EntryActions';
-import { FavoriteButton } from './FavoriteButton';
-import type { TranslationRecord } from './TranslationRecord';
 
 const TRASH_ICON = require('../../assets/images/trash_can_icon.png');
 

@@ -6,12 +6,12 @@ import {
 } from '@testing-library/react-native';
 
 import { get } from '../common/registry';
+import { FavoritesStore } from '../favorites/FavoritesStore';
 import { StoreKeys } from '../storage/storeKeys';
+import { encodeRecord, type TranslationRecord } from '../storage/TranslationRecord';
 import { newDevice, startServices } from '../testing/services';
 
-import { FavoritesStore } from './FavoritesStore';
 import { HistoryPage } from './HistoryPage';
-import { encodeRecord, type TranslationRecord } from './TranslationRecord';
 
 // Each entry's actions stand in for the entry: they are mockDrawn exactly when the entry is.
 const mockDrawn = new Map<string, number>();
@@ -21,8 +21,8 @@ jest.mock('./EntryActions', () => ({
     return null;
   },
 }));
-jest.mock('./phrasebook/speechDownload', () => ({
-  ...jest.requireActual('./phrasebook/speechDownload'),
+jest.mock('../favorites/toolbar/speechDownload', () => ({
+  ...jest.requireActual('../favorites/toolbar/speechDownload'),
   KeptSpeechCheck: class {
     missing = async () => [];
   },

@@ -9,17 +9,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../common/AppBar';
 import { usePalette } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
+import { FavoritesProblemLine } from '../favorites/FavoritesProblemLine';
+import { FavoritesToolbarSlot } from '../favorites/toolbar/FavoritesToolbarSlot';
+import { useFavorites } from '../favorites/useFavorites';
+import { useFavoriteSearch, useScrollKeptAcrossSearch } from '../favorites/useFavoriteSearch';
+import { recordKeys } from '../storage/recordKeys';
+import type { TranslationRecord } from '../storage/TranslationRecord';
 import { PromotionCard } from '../travel/PromotionCard';
 
 import { confirmDelete } from './confirmDelete';
-import { FavoritesProblemLine } from './FavoritesProblemLine';
-import { FavoritesToolbarSlot } from './FavoritesToolbarSlot';
 import { MemoHistoryEntryView } from './HistoryEntryView';
 import { HistorySegments, type HistorySegment } from './HistorySegments';
-import { recordKeys } from './recordKeys';
-import type { TranslationRecord } from './TranslationRecord';
-import { useFavorites } from './useFavorites';
-import { useFavoriteSearch, useScrollKeptAcrossSearch } from './useFavoriteSearch';
 import { useHistory } from './useHistory';
 
 export function HistoryPage() {

@@ -1,15 +1,17 @@
-import { ensureDocumentFolder } from '../platform/files';
-import { KeyValueStore } from '../platform/kv';
+import { ensureDocumentFolder } from '../platform/files/documentFolder';
+import { KeyValueStore } from '../platform/storage/kv';
 import { StoreKeys } from '../storage/storeKeys';
+import type { TranslationRecord } from '../storage/TranslationRecord';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { memoryPersistence } from '../testing/memoryPersistence';
 import { newDevice, settle, startServices, type TestDevice } from '../testing/services';
 
 import { HistoryStore, MAX_HISTORY } from './HistoryStore';
-import type { TranslationRecord } from './TranslationRecord';
 
 // The file system is native; under Node the folder step is only watched.
-jest.mock('../platform/files', () => ({ ensureDocumentFolder: jest.fn(async () => undefined) }));
+jest.mock('../platform/files/documentFolder', () => ({
+  ensureDocumentFolder: jest.fn(async () => undefined),
+}));
 
 const record = (shanghai: string, mandarin = `${shanghai}的译文`): TranslationRecord => ({
   shanghai,

@@ -1,18 +1,17 @@
 /** The translation history, at most 20 records under "histories", newest first. */
 import { log } from '../common/log';
 import { register } from '../common/registry';
-import { ensureDocumentFolder } from '../platform/files';
-import { getKeyValueStore, type KeyValueStore } from '../platform/kv';
+import { ensureDocumentFolder } from '../platform/files/documentFolder';
+import { KEPT_SPEECH_FOLDER } from '../platform/files/types';
+import { getKeyValueStore, type KeyValueStore } from '../platform/storage/kv';
 import { StoreKeys } from '../storage/storeKeys';
-
 import {
   decodeRecord,
   encodeRecord,
   sameRecord,
   type TranslationRecord,
-} from './TranslationRecord';
+} from '../storage/TranslationRecord';
 
-export const VOICE_FOLDER = 'sh_voice';
 export const MAX_HISTORY = 20;
 
 export class HistoryStore {
@@ -20,7 +19,7 @@ export class HistoryStore {
 
   /** Its creation step: the voice folder must exist before anything is recorded. */
   async init(): Promise<void> {
-    const created = await ensureDocumentFolder(VOICE_FOLDER);
+    const created = await ensureDocumentFolder(KEPT_SPEECH_FOLDER);
     if (created !== undefined) log('语音文件目录已创建: ', created);
   }
 

@@ -7,11 +7,11 @@ import { ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native
 
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
+import { FavoriteButton } from '../favorites/FavoriteButton';
 import { pushPage } from '../navigation/navigation';
 
 import { type Draft, DraftText } from './draft';
 import { EntryActions } from './EntryActions';
-import { FavoriteButton } from './FavoriteButton';
 import { isKeepable } from './translateFlow';
 import { TranslationInput } from './TranslationInput';
 

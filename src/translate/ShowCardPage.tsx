@@ -11,7 +11,7 @@ import { usePalette } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { popPage } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { useScreenAwake } from '../platform/keepAwake';
+import { useScreenAwake } from '../platform/audio/keepAwake';
 import { SlowReplayButton } from '../speech/SlowReplayButton';
 import { SpeechButton } from '../speech/SpeechButton';
 

@@ -10,7 +10,7 @@ import {
 
 import { noticeQueue, snackBarStore } from '../common/notice';
 import { get, register } from '../common/registry';
-import { copyText } from '../platform/clipboard';
+import { copyText } from '../platform/system/clipboard';
 import type { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { startServices } from '../testing/services';
@@ -25,7 +25,7 @@ import { TRANSLATION_FAILED, TranslationService } from './TranslationService';
 
 // The speaker button and the clipboard have their own tests; here they only need to be there.
 jest.mock('../speech/SpeechButton', () => ({ SpeechButton: () => null }));
-jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('../platform/system/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 let store: LocalStore;
 let history: HistoryStore;

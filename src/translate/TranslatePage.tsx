@@ -24,12 +24,12 @@ import { Icon } from '../common/Icon';
 import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { pushPage } from '../navigation/navigation';
+import { PLACEHOLDER_RECORD, recordKeys } from '../storage/recordKeys';
 
 import { ClearInputButton } from './ClearInputButton';
 import { confirmDelete } from './confirmDelete';
 import { createDraft, DraftFilled, DraftText } from './draft';
 import { HistoryEntryView } from './HistoryEntryView';
-import { PLACEHOLDER_RECORD, recordKeys } from './recordKeys';
 import { ResultActions } from './ResultActions';
 import { ResultView } from './ResultView';
 import { keepInHistory, translateInput } from './translateFlow';

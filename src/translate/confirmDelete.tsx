@@ -6,9 +6,9 @@ import { usePalette } from '../common/palette';
 import { get } from '../common/registry';
 import { sp } from '../common/scale';
 import { showAppDialog } from '../common/showAppDialog';
+import type { TranslationRecord } from '../storage/TranslationRecord';
 
 import { HistoryStore } from './HistoryStore';
-import type { TranslationRecord } from './TranslationRecord';
 
 export function confirmDelete(
   record: TranslationRecord,

@@ -1,6 +1,6 @@
 /** Sharing a result: the typed text and its translation, one per line. */
 import { log } from '../common/log';
-import { shareText } from '../platform/share';
+import { shareText } from '../platform/share/share';
 
 import { copyWithNotice } from './CopyButton';
 

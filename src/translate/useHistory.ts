@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { log } from '../common/log';
 import { get } from '../common/registry';
+import type { TranslationRecord } from '../storage/TranslationRecord';
 
 import { HistoryStore } from './HistoryStore';
-import type { TranslationRecord } from './TranslationRecord';
 
 /** The stored history, or nothing when it cannot be read (the page keeps what it showed). */
 async function load(): Promise<TranslationRecord[] | undefined> {

@@ -14,7 +14,7 @@ import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { settings } from '../config/settings';
 import { popPage } from '../navigation/navigation';
-import { copyText } from '../platform/clipboard';
+import { copyText } from '../platform/system/clipboard';
 
 export const SELLING_POINTS = [
   '专注特价旅游多年',

@@ -1,11 +1,10 @@
 /** In-memory stand-ins for the audio player and the file store, for tests of the speech flow. */
-import type { AudioFileStore } from '../../platform/audioFilesTypes';
-import type { AudioPlayerPort, PlayerState } from '../../platform/audioPlayerTypes';
-import { looksLikeMp3 } from '../../platform/mp3';
-import type { VoiceFileStore } from '../../platform/voiceFilesTypes';
+import type { AudioPlayerPort, PlayerState } from '../../platform/audio/types';
+import { looksLikeMp3 } from '../../platform/files/mp3';
+import type { SpeechCacheFileStore, KeptSpeechFileStore } from '../../platform/files/types';
 
 export const FAKE_CACHE_FOLDER = '/data/cache';
-export const FAKE_VOICE_FOLDER = '/data/files/sh_voice';
+export const FAKE_KEPT_SPEECH_FOLDER = '/data/files/sh_voice';
 
 /**
  * Plays nothing: `play` stays pending until the test ends playback (`finish`, `reportPause`) or
@@ -96,7 +95,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   }
 }
 
-export class MemoryAudioFiles implements AudioFileStore {
+export class MemoryAudioFiles implements SpeechCacheFileStore {
   readonly files = new Map<string, Uint8Array>();
   failWrites: Error | undefined;
 
@@ -131,11 +130,11 @@ export class MemoryAudioFiles implements AudioFileStore {
 }
 
 /** The kept speech folder, over the same file map as the cache (one device, two folders). */
-export class MemoryVoiceFiles implements VoiceFileStore {
+export class MemoryKeptSpeechFiles implements KeptSpeechFileStore {
   constructor(readonly files: Map<string, Uint8Array>) {}
 
   folder(): string {
-    return FAKE_VOICE_FOLDER;
+    return FAKE_KEPT_SPEECH_FOLDER;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -163,14 +162,14 @@ export class MemoryVoiceFiles implements VoiceFileStore {
 
   async removeAll(): Promise<void> {
     for (const path of [...this.files.keys()]) {
-      if (path.startsWith(`${FAKE_VOICE_FOLDER}/`)) this.files.delete(path);
+      if (path.startsWith(`${FAKE_KEPT_SPEECH_FOLDER}/`)) this.files.delete(path);
     }
   }
 
   /** The kept files' names. */
   names(): string[] {
     return [...this.files.keys()]
-      .filter((path) => path.startsWith(`${FAKE_VOICE_FOLDER}/`))
-      .map((path) => path.slice(FAKE_VOICE_FOLDER.length + 1));
+      .filter((path) => path.startsWith(`${FAKE_KEPT_SPEECH_FOLDER}/`))
+      .map((path) => path.slice(FAKE_KEPT_SPEECH_FOLDER.length + 1));
   }
 }

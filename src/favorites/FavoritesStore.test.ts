@@ -1,0 +1,415 @@
+import { get, register } from '../common/registry';
+import { ttsFileName } from '../speech/audioCache';
+import { KeptSpeech } from '../speech/keptSpeech';
+import { SpeechPlayer, TEXT_TO_SPEECH_PATH } from '../speech/SpeechPlayer';
+import {
+  FAKE_CACHE_FOLDER,
+  FAKE_KEPT_SPEECH_FOLDER,
+  FakeAudioPlayer,
+  MemoryAudioFiles,
+  MemoryKeptSpeechFiles,
+} from '../speech/testing/fakes';
+import type { LocalStore } from '../storage/LocalStore';
+import { StoreKeys } from '../storage/storeKeys';
+import { encodeRecord, type TranslationRecord } from '../storage/TranslationRecord';
+import { withTestBackend } from '../testing/backend';
+import { clearLoggedLines } from '../testing/logs';
+import {
+  newDevice,
+  openSqlJsFavorites,
+  settle,
+  startServices,
+  type TestDevice,
+} from '../testing/services';
+import { HistoryStore, MAX_HISTORY } from '../translate/HistoryStore';
+
+import { type FavoriteEntry, FavoritesStore, MAX_FAVORITES } from './FavoritesStore';
+
+jest.mock('../platform/files/documentFolder', () => ({
+  ensureDocumentFolder: jest.fn(async () => undefined),
+}));
+
+const record = (shanghai: string, mandarin = `${shanghai}的译文`): TranslationRecord => ({
+  shanghai,
+  mandarin,
+  voiceUrl: null,
+});
+
+const backend = withTestBackend();
+let device: TestDevice;
+let store: LocalStore;
+let favorites: FavoritesStore;
+let files: MemoryAudioFiles;
+let voice: MemoryKeptSpeechFiles;
+let player: FakeAudioPlayer;
+let speech: SpeechPlayer;
+
+/** A device with the speech player, its cache and the kept speech folder, over the backend. */
+async function startOn(kv: Record<string, string> = {}, unreadable: string[] = []) {
+  device = newDevice(kv);
+  device.unreadableKeys = new Set(unreadable);
+  await restart();
+}
+
+/** Starts the app again on the same device. */
+async function restart() {
+  ({ store } = await startServices(device, { baseUrl: backend.url }));
+  files = new MemoryAudioFiles();
+  voice = new MemoryKeptSpeechFiles(files.files);
+  player = new FakeAudioPlayer();
+  speech = new SpeechPlayer({
+    player,
+    files,
+    kv: () => store.kv,
+    voice,
+    isKept: (text) => favorites.speaks(text),
+    keep: (text) => get(KeptSpeech).keep(text),
+  });
+  speech.watchPlayer();
+  register(SpeechPlayer, speech);
+  const fetchAudio = (text: string) => speech.fetchAudio(text);
+  register(KeptSpeech, new KeptSpeech({ files, voice, kv: () => store.kv, fetchAudio }));
+  favorites = new FavoritesStore({ kv: store.kv, openDatabase: () => openSqlJsFavorites(device) });
+  await favorites.open();
+}
+
+/** The old list as stored in the key-value store. */
+async function oldList(): Promise<string | undefined> {
+  await settle();
+  return device.kvEntries.get(StoreKeys.favorites);
+}
+
+/** The database's rows, newest first, as their records' typed texts. */
+async function stored(): Promise<(string | null)[]> {
+  const rows = await (await openSqlJsFavorites(device)).list();
+  return rows.map((row) => (JSON.parse(row.record) as TranslationRecord).shanghai);
+}
+
+/** Speaks the text to its end; gives the requests it made. */
+async function speakThrough(text: string) {
+  const before = (await backend.requests()).length;
+  const done = speech.speak(text);
+  await player.nextPlay();
+  player.finish();
+  await done;
+  return (await backend.requests()).slice(before);
+}
+
+const shanghaiOf = (records: TranslationRecord[]) => records.map((r) => r.shanghai);
+const keptFile = (text: string) => `${FAKE_KEPT_SPEECH_FOLDER}/${ttsFileName(text)}`;
+
+beforeEach(async () => {
+  clearLoggedLines();
+  await startOn();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('FavoritesStore records', () => {
+  it('keeps records newest first in its database, an equal one once and in its place', async () => {
+    await favorites.addFavorite(record('甲'));
+    await favorites.addFavorite(record('乙'));
+    await favorites.addFavorite(record('甲'));
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(['乙', '甲']);
+    expect(await stored()).toEqual(['乙', '甲']);
+    expect(favorites.isFavorite(record('甲'))).toBe(true);
+    // Same typed text, another translation: another record.
+    expect(favorites.isFavorite(record('甲', '别的'))).toBe(false);
+
+    await favorites.removeFavorite(record('甲'));
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(['乙']);
+    // The next run reads what this one left.
+    await restart();
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(['乙']);
+    expect(favorites.favoriteEntries()[0].addedAt).toBeGreaterThan(0);
+  });
+
+  it(`holds at most ${MAX_FAVORITES}, dropping the oldest and its speech`, async () => {
+    const old = Array.from({ length: MAX_FAVORITES }, (_, i) => encodeRecord(record(`${i}`)));
+    await startOn({ [StoreKeys.favorites]: JSON.stringify(old) });
+    const oldest = record(`${MAX_FAVORITES - 1}`);
+    await voice.write(keptFile(oldest.mandarin!), new Uint8Array([0xff, 0xfb, 1]));
+
+    await favorites.addFavorite(record('新'));
+    const kept = favorites.loadFavorites();
+    expect(kept).toHaveLength(MAX_FAVORITES);
+    expect(kept[0].shanghai).toBe('新');
+    expect(kept.at(-1)?.shanghai).toBe(`${MAX_FAVORITES - 2}`);
+    expect(await stored()).toEqual(shanghaiOf(kept));
+    expect(files.files.has(keptFile(oldest.mandarin!))).toBe(false);
+  });
+
+  it('keeps a record that newer translations push out of the history', async () => {
+    const history = new HistoryStore(store.kv);
+    const first = record('第一句');
+    await history.addRecord(first);
+    await favorites.addFavorite(first);
+    for (let i = 0; i < MAX_HISTORY; i++) await history.addRecord(record(`新${i}`));
+    expect(await history.loadHistory()).not.toContainEqual(first);
+    expect(favorites.loadFavorites()).toEqual([first]);
+  });
+
+  it('tells its listeners of every change', async () => {
+    const seen: number[] = [];
+    const stop = favorites.listen(() => seen.push(favorites.loadFavorites().length));
+    await favorites.addFavorite(record('甲'));
+    await favorites.removeFavorite(record('甲'));
+    await favorites.addFavorite(record('乙'));
+    await favorites.clearFavorites();
+    stop();
+    await favorites.addFavorite(record('丙'));
+    expect(seen).toEqual([1, 0, 1, 0]);
+  });
+
+  it('answers from memory, and is empty until it has been opened', async () => {
+    await favorites.addFavorite(record('甲'));
+    const later = new FavoritesStore({
+      kv: store.kv,
+      openDatabase: () => openSqlJsFavorites(device),
+    });
+    expect(later.loadFavorites()).toEqual([]);
+    await Promise.all([later.open(), later.open()]);
+    expect(shanghaiOf(later.loadFavorites())).toEqual(['甲']);
+  });
+});
+
+describe('the old list under "favorites"', () => {
+  const good = [record('新一'), record('旧二'), record('旧三')].map(encodeRecord);
+  const big = (i: number) => record(`${i}`.padEnd(5_000, '沪'), `${i}`.padEnd(5_000, '普'));
+  const bigList = Array.from({ length: MAX_FAVORITES }, (_, i) => encodeRecord(big(i)));
+  const truncated = JSON.stringify(good).slice(0, -20);
+
+  // [state, stored text (undefined: missing), row unreadable, moved, problem]
+  const states: [string, string | undefined, boolean, string[], object | null][] = [
+    ['missing', undefined, false, [], null],
+    ['all decodable', JSON.stringify(good), false, ['新一', '旧二', '旧三'], null],
+    ['an unreadable row', JSON.stringify(good), true, [], { unreadable: 0, wholeList: true }],
+    ['truncated JSON', truncated, false, [], { unreadable: 3, wholeList: true }],
+    ['not a list', JSON.stringify({ a: 1 }), false, [], { unreadable: 0, wholeList: true }],
+    [
+      'partly decodable',
+      JSON.stringify(['{"shanghai":', good[0], '5', good[1], '{"shanghai":1}']),
+      false,
+      ['新一', '旧二'],
+      { unreadable: 3, wholeList: false },
+    ],
+    ['an empty list', '[]', false, [], null],
+  ];
+
+  it.each(states)(
+    '%s: moves what decodes, and removes the list only when all of it was read',
+    async (_state, text, rowUnreadable, moved, problem) => {
+      const kv: Record<string, string> = text === undefined ? {} : { [StoreKeys.favorites]: text };
+      await startOn(kv, rowUnreadable ? [StoreKeys.favorites] : []);
+      expect(shanghaiOf(favorites.loadFavorites())).toEqual(moved);
+      expect(await stored()).toEqual(moved);
+      expect(favorites.problem()).toEqual(problem);
+      const left = problem !== null;
+      expect(await oldList()).toBe(left ? text : undefined);
+
+      // A new star is kept, and the old list stays exactly as it was.
+      await favorites.addFavorite(record('星'));
+      expect(shanghaiOf(favorites.loadFavorites())).toEqual(['星', ...moved]);
+      expect(await oldList()).toBe(left ? text : undefined);
+    },
+  );
+
+  it('gives moved records times that keep their order, and does not move a kept list twice', async () => {
+    const partly = JSON.stringify([good[0], '5', good[1], good[2]]);
+    await startOn({ [StoreKeys.favorites]: partly });
+    const times = favorites.favoriteEntries().map((entry) => entry.addedAt);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(times).size).toBe(3);
+
+    // Let one go: the next start must not bring it back from the list left in place.
+    await favorites.removeFavorite(record('旧二'));
+    await restart();
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(['新一', '旧三']);
+    expect(favorites.problem()).toEqual({ unreadable: 1, wholeList: false });
+  });
+
+  it(`moves ${MAX_FAVORITES} entries of 5,000 characters a side, then lists them from the database`, async () => {
+    await startOn({ [StoreKeys.favorites]: JSON.stringify(bigList) });
+    expect(favorites.loadFavorites()).toHaveLength(MAX_FAVORITES);
+    expect(favorites.loadFavorites()[MAX_FAVORITES - 1]).toEqual(big(MAX_FAVORITES - 1));
+    expect(await oldList()).toBeUndefined();
+    await restart();
+    expect(favorites.loadFavorites()).toHaveLength(MAX_FAVORITES);
+    expect(favorites.isFavorite(big(7))).toBe(true);
+  });
+
+  it('stays when the copy does not commit, and is tried again on the next open', async () => {
+    device = newDevice({ [StoreKeys.favorites]: JSON.stringify(good) });
+    ({ store } = await startServices(device));
+    let fail = true;
+    const failing = new FavoritesStore({
+      kv: store.kv,
+      audio: () => undefined,
+      openDatabase: async () => {
+        const db = await openSqlJsFavorites(device);
+        return {
+          ...db,
+          add: (...args) => (fail ? Promise.reject(new Error('disk full')) : db.add(...args)),
+        };
+      },
+    });
+    await failing.open();
+    expect(failing.loadFavorites()).toEqual([]);
+    expect(await oldList()).toBe(JSON.stringify(good));
+    fail = false;
+    await failing.open();
+    expect(failing.loadFavorites()).toHaveLength(3);
+    expect(await oldList()).toBeUndefined();
+  });
+});
+
+describe('FavoritesStore over a database that refuses a write', () => {
+  it('logs it and keeps the favourites as stored, in memory too', async () => {
+    let refuse = false;
+    const small = new FavoritesStore({
+      kv: store.kv,
+      audio: () => undefined,
+      openDatabase: async () => {
+        const db = await openSqlJsFavorites(device);
+        return {
+          ...db,
+          add: (...args) => (refuse ? Promise.reject(new Error('disk full')) : db.add(...args)),
+          remove: (key) => (refuse ? Promise.reject(new Error('disk full')) : db.remove(key)),
+        };
+      },
+    });
+    await small.addFavorite(record('侬好', '你好'));
+    refuse = true;
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged.mockClear();
+    await small.addFavorite(record('长'));
+    await small.removeFavorite(record('侬好', '你好'));
+    expect(logged.mock.calls.map(([line]) => String(line).split(':')[0])).toEqual([
+      '保存收藏失败，保留原有收藏',
+      '保存收藏失败，保留原有收藏',
+    ]);
+    expect(shanghaiOf(small.loadFavorites())).toEqual(['侬好']);
+    expect(await stored()).toEqual(['侬好']);
+  });
+});
+
+describe('addMany', () => {
+  const entry = (shanghai: string, addedAt: number): FavoriteEntry => ({
+    record: record(shanghai),
+    addedAt,
+  });
+
+  it('adds every entry in one transaction, in time order, without fetching speech', async () => {
+    await favorites.addFavorite(record('已有'));
+    const heard: number[] = [];
+    favorites.listen(() => heard.push(favorites.loadFavorites().length));
+    const before = (await backend.requests()).length;
+    await expect(favorites.addMany([entry('旧', 1_000), entry('更旧', 500)])).resolves.toBe(true);
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(['已有', '旧', '更旧']);
+    expect(await stored()).toEqual(['已有', '旧', '更旧']);
+    expect(heard).toEqual([3]);
+    expect((await backend.requests()).length).toBe(before);
+  });
+
+  it('changes nothing, stored or in memory, when one entry is refused', async () => {
+    await favorites.addFavorite(record('已有'));
+    const heard: number[] = [];
+    favorites.listen(() => heard.push(1));
+    await expect(favorites.addMany([entry('新', 1), entry('已有', 2)])).resolves.toBe(false);
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(['已有']);
+    expect(await stored()).toEqual(['已有']);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('the kept speech', () => {
+  const kept = record('侬好', '你好');
+
+  it('is downloaded once on keeping, then plays with no request, even with the backend down', async () => {
+    await favorites.addFavorite(kept);
+    expect(voice.names()).toEqual([ttsFileName('你好')]);
+    expect(await backend.requests(TEXT_TO_SPEECH_PATH)).toHaveLength(1);
+
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'close' });
+    expect(await speakThrough('你好')).toEqual([]);
+    expect(player.sources).toEqual([`file://${keptFile('你好')}`]);
+    // It is not in the speech cache's index: that one stays for texts heard, not kept.
+    expect(store.kv.getString(StoreKeys.ttsCacheMap)).toBeUndefined();
+  });
+
+  it('is not kept when the audio host answers with something that is not audio', async () => {
+    await backend.settings({ audioBody: 'html' });
+    await favorites.addFavorite(kept);
+    expect(voice.names()).toEqual([]);
+  });
+
+  it('is copied from the speech cache when the text was heard before (no request)', async () => {
+    await speakThrough('你好');
+    const before = (await backend.requests()).length;
+    await favorites.addFavorite(kept);
+    expect((await backend.requests()).length).toBe(before);
+    expect(Buffer.from(files.files.get(keptFile('你好'))!)).toEqual(
+      Buffer.from(files.files.get(`${FAKE_CACHE_FOLDER}/${ttsFileName('你好')}`)!),
+    );
+  });
+
+  it('is deleted when the star comes off, unless another kept record speaks it', async () => {
+    const same = record('侬好呀', '你好');
+    await favorites.addFavorite(kept);
+    await favorites.addFavorite(same);
+    await favorites.removeFavorite(kept);
+    expect(voice.names()).toEqual([ttsFileName('你好')]);
+    await favorites.removeFavorite(same);
+    expect(voice.names()).toEqual([]);
+  });
+
+  it('is not left behind when the star comes off while it downloads', async () => {
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'delay', ms: 300 });
+    const adding = favorites.addFavorite(kept);
+    await settle();
+    await favorites.removeFavorite(kept);
+    await adding;
+    expect(favorites.loadFavorites()).toEqual([]);
+    expect(voice.names()).toEqual([]);
+  });
+
+  it('is untouched when the speech cache trims its index past the kept text', async () => {
+    await speakThrough('你好');
+    await favorites.addFavorite(kept);
+    // 101 newer texts push "你好" out of the cache's index.
+    for (let i = 0; i < 101; i++) await speech.cacheAudio(`别的${i}`, new Uint8Array([i]));
+    expect(store.kv.getString(StoreKeys.ttsCacheMap)).not.toContain('"你好"');
+    expect(await speakThrough('你好')).toEqual([]);
+    expect(player.sources.at(-1)).toBe(`file://${keptFile('你好')}`);
+  });
+
+  it.each([
+    ['missing', () => files.files.delete(keptFile('你好'))],
+    ['not an MP3', () => files.files.set(keptFile('你好'), new TextEncoder().encode('<html>'))],
+  ])('is fetched again as on a first play, and kept, when its file is %s', async (_case, spoil) => {
+    await favorites.addFavorite(kept);
+    const first = (await backend.requests()).map((request) => request.path);
+    spoil();
+    const again = (await speakThrough('你好')).map((request) => request.path);
+    expect(again).toEqual(first);
+    expect(await voice.isPlayable(keptFile('你好'))).toBe(true);
+    expect(player.sources.at(-1)).toBe(`file://${keptFile('你好')}`);
+    // Kept again: the next play asks nothing.
+    expect(await speakThrough('你好')).toEqual([]);
+  });
+
+  it('keeps the record even when the speech cannot be fetched', async () => {
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'close' });
+    await favorites.addFavorite(kept);
+    expect(favorites.loadFavorites()).toEqual([kept]);
+    expect(voice.names()).toEqual([]);
+  });
+
+  it('goes, every file of it, with the favourites at sign-out', async () => {
+    await favorites.addFavorite(kept);
+    await favorites.addFavorite(record('再会', '再见'));
+    expect(voice.names()).toHaveLength(2);
+    await favorites.clearFavorites();
+    expect(await stored()).toEqual([]);
+    expect(voice.names()).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+/**
+ * Above the kept records: a search over both texts, export to a file or a table, import a file,
+ * and fetching the speech the favourites lack. The export and import code loads on first tap.
+ */
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { makeStyles } from '../../common/palette';
+import { sh, sp, sw } from '../../common/scale';
+import type { TranslationRecord } from '../../storage/TranslationRecord';
+import type { ExportKind } from '../transfer/transferActions';
+
+import { FavoritesSpeechDownload } from './FavoritesSpeechDownload';
+import { ToolbarButton } from './ToolbarButton';
+import type { FavoritesToolbarServices } from './toolbarServices';
+
+const actions = () => import('../transfer/transferActions');
+
+export function FavoritesToolbar({
+  services,
+  favorites,
+  query,
+  onQueryChange,
+}: {
+  services: FavoritesToolbarServices;
+  favorites: readonly TranslationRecord[];
+  query: string;
+  onQueryChange: (query: string) => void;
+}) {
+  const colors = useColors();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  // One file at a time: a second tap while the picker or share sheet is open does nothing.
+  const run = (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  const exportAs = (kind: ExportKind) =>
+    run(async () => (await actions()).exportFavorites(services.store, kind));
+  const none = favorites.length === 0;
+  return (
+    <View style={styles.bar} testID="favorites-toolbar">
+      <TextInput
+        value={query}
+        onChangeText={onQueryChange}
+        placeholder="搜索收藏"
+        placeholderTextColor={colors.placeholder.color}
+        accessibilityLabel="搜索收藏"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.search, colors.search]}
+      />
+      <View style={styles.row}>
+        <ToolbarButton
+          label="导出"
+          hint="把全部收藏导出为文件"
+          disabled={none || busy}
+          onPress={() => exportAs('json')}
+        />
+        <ToolbarButton
+          label="导出表格"
+          hint="把全部收藏导出为表格"
+          disabled={none || busy}
+          onPress={() => exportAs('csv')}
+        />
+        <ToolbarButton
+          label="导入"
+          hint="从收藏文件导入"
+          disabled={busy}
+          onPress={() =>
+            run(async () =>
+              (await actions()).importFavorites(services.store, services.maxFavorites),
+            )
+          }
+        />
+      </View>
+      <FavoritesSpeechDownload services={services} favorites={favorites} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: sw(12), marginTop: sh(8), gap: sh(8) },
+  search: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: sw(16),
+    fontSize: sp(14),
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: sw(8) },
+});
+
+const useColors = makeStyles((palette) =>
+  StyleSheet.create({
+    search: {
+      backgroundColor: palette.field,
+      borderColor: palette.fieldBorder,
+      color: palette.textStrong,
+    },
+    placeholder: { color: palette.placeholder },
+  }),
+);

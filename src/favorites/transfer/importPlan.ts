@@ -1,0 +1,41 @@
+/**
+ * What importing a phrasebook file adds: each item once, none equal to a kept favourite, none past
+ * `max` kept in all; the file's times kept so the list keeps the file's order.
+ */
+import type { FavoriteEntry } from '../FavoritesStore';
+
+import type { FavoritesFileItem } from './favoritesFile';
+
+export interface ImportPlan {
+  add: FavoriteEntry[];
+  skipped: number;
+}
+
+const textsKey = (shanghai: string | null, mandarin: string | null) =>
+  JSON.stringify([shanghai ?? '', mandarin ?? '']);
+
+export function planImport(
+  kept: readonly FavoriteEntry[],
+  items: readonly FavoritesFileItem[],
+  max: number,
+  now: number,
+): ImportPlan {
+  const seen = new Set(kept.map(({ record }) => textsKey(record.shanghai, record.mandarin)));
+  let room = Math.max(0, max - kept.length);
+  const add: FavoriteEntry[] = [];
+  // An item without a readable time goes just after the one before it in the file.
+  let previous = now;
+  for (const item of items) {
+    const addedAt = item.addedAt ?? previous - 1;
+    previous = addedAt;
+    const key = textsKey(item.shanghai, item.mandarin);
+    if (seen.has(key) || room === 0) continue;
+    seen.add(key);
+    room--;
+    add.push({
+      record: { shanghai: item.shanghai, mandarin: item.mandarin, voiceUrl: null },
+      addedAt,
+    });
+  }
+  return { add, skipped: items.length - add.length };
+}

@@ -1,0 +1,52 @@
+/**
+ * The phrasebook's buttons: export to a file or a table, import a file. Loaded when a button is
+ * tapped, so neither start-up nor the home shell carries this code.
+ */
+import { log } from '../../common/log';
+import { showNotice } from '../../common/notice';
+import { pickFile } from '../../platform/share/pickFile';
+import { saveTextFile } from '../../platform/share/saveFile';
+import type { FavoritesToolbarStore } from '../toolbar/toolbarServices';
+
+import { encodeFavoritesCsv } from './favoritesCsv';
+import { encodeFavoritesFile, MAX_FAVORITES_FILE_BYTES, parseFavoritesFile } from './favoritesFile';
+import { favoritesFileName } from './fileName';
+import { planImport } from './importPlan';
+
+export type ExportKind = 'json' | 'csv';
+
+export async function exportFavorites(
+  store: FavoritesToolbarStore,
+  kind: ExportKind,
+  now = new Date(),
+): Promise<void> {
+  await store.open();
+  const entries = store.favoriteEntries();
+  if (entries.length === 0) return;
+  const text = kind === 'json' ? encodeFavoritesFile(entries, now) : encodeFavoritesCsv(entries);
+  const mimeType = kind === 'json' ? 'application/json' : 'text/csv';
+  const outcome = await saveTextFile(favoritesFileName(now, kind), text, mimeType);
+  if (outcome === 'failed') {
+    log('导出收藏失败');
+    showNotice('导出失败，请重试');
+  } else if (outcome === 'saved') {
+    showNotice(`已导出 ${entries.length} 条收藏`);
+  }
+}
+
+/** Picks a file and merges it in one transaction; every outcome ends in a notice. */
+export async function importFavorites(store: FavoritesToolbarStore, max: number): Promise<void> {
+  const picked = await pickFile(MAX_FAVORITES_FILE_BYTES);
+  if (picked.kind === 'cancelled') return;
+  if (picked.kind === 'tooLarge') return showNotice('无法导入：文件超过 20 MB');
+  if (picked.kind === 'failed') return showNotice('无法导入：文件无法读取');
+  const parsed = parseFavoritesFile(picked.bytes);
+  if (!parsed.ok) return showNotice(`无法导入：${parsed.reason}`);
+  await store.open();
+  const plan = planImport(store.favoriteEntries(), parsed.items, max, Date.now());
+  if (plan.add.length > 0 && !(await store.addMany(plan.add))) {
+    log('导入收藏失败，收藏未改变');
+    return showNotice('无法导入：保存失败，收藏未改变');
+  }
+  showNotice(`已导入 ${plan.add.length} 条，跳过 ${plan.skipped} 条`);
+}

@@ -1,0 +1,33 @@
+/** The kept records as a page shows them, and whether one record is kept, both kept up to date. */
+import { useEffect, useState } from 'react';
+
+import { get } from '../common/registry';
+import { encodeRecord, type TranslationRecord } from '../storage/TranslationRecord';
+
+import { FavoritesStore } from './FavoritesStore';
+
+export function useFavorites(): TranslationRecord[] {
+  const [records, setRecords] = useState<TranslationRecord[]>(() =>
+    get(FavoritesStore).loadFavorites(),
+  );
+  useEffect(() => {
+    const store = get(FavoritesStore);
+    const show = () => setRecords(store.loadFavorites());
+    show();
+    return store.listen(show);
+  }, []);
+  return records;
+}
+
+export function useIsFavorite(record: TranslationRecord): boolean {
+  const key = encodeRecord(record);
+  const [kept, setKept] = useState(() => get(FavoritesStore).isFavorite(record));
+  useEffect(() => {
+    const store = get(FavoritesStore);
+    // The key stands for the record: the same record comes as a new object on every render.
+    const check = () => setKept(store.isFavorite(JSON.parse(key) as TranslationRecord));
+    check();
+    return store.listen(check);
+  }, [key]);
+  return kept;
+}

@@ -1,0 +1,36 @@
+/** The one audio player of the process, as the speech service sees it. */
+
+/** Where the player is with its source; `completed` once the source has played to its end. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  /** True from `play` until playback is paused, stopped, fails or completes, also while loading. */
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface AudioPlayerPort {
+  readonly playing: boolean;
+  /**
+   * Loads a playable address (a file URI, or an object URL in the browser) as the next source, to
+   * play at the rate given (1 when none is), pitch kept.
+   */
+  setSource(uri: string, rate?: number): void;
+  /**
+   * Starts playback of the source. Resolves when playback has ended, been paused or been stopped
+   * (a new source); rejects when the source cannot be opened or played.
+   */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Every state the player reports; returns the way to stop listening. */
+  onState(listener: (state: PlayerState) => void): () => void;
+}
+
+/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
+type Meets<Contract, Module extends Contract> = Module;
+
+export interface AudioPlayerApi {
+  createSpeechAudioPlayer(): AudioPlayerPort;
+}
+
+export type Contracts = [Meets<AudioPlayerApi, typeof import('./audioPlayer')>];

@@ -1,0 +1,30 @@
+/**
+ * The browser's stand-in for the cache folder: the speech audio files live in IndexedDB under
+ * their path, and the player gets an object URL of the file. Only the newest object URL is kept
+ * alive; there is one player, and it moves to the newest file.
+ */
+import { fileExists, filePaths, readFile, removeFile, writeFile } from './browserDatabase.web';
+import type { SpeechCacheFileStore } from './types';
+
+/** Not a real folder: a stable prefix that keeps these keys path-shaped. */
+const FOLDER = '<cache>';
+
+let liveUrl: string | undefined;
+
+export const speechCacheFiles: SpeechCacheFileStore = {
+  temporaryFolder: () => FOLDER,
+  exists: fileExists,
+  write: writeFile,
+  remove: removeFile,
+  async keepOnly(listed) {
+    for (const path of await filePaths(`${FOLDER}/`)) {
+      if (!listed.has(path)) await removeFile(path);
+    }
+  },
+  async playableUri(path) {
+    const stored = await readFile(path);
+    if (liveUrl !== undefined) URL.revokeObjectURL(liveUrl);
+    liveUrl = URL.createObjectURL(new Blob([stored], { type: 'audio/mpeg' }));
+    return liveUrl;
+  },
+};

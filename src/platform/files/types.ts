@@ -1,0 +1,57 @@
+/** The speech audio files, kept in the temporary folder (or the browser's stand-in for it). */
+export interface SpeechCacheFileStore {
+  /** The temporary folder's path, without a trailing "/". */
+  temporaryFolder(): string;
+  exists(path: string): Promise<boolean>;
+  /** Writes the bytes as the whole file at the path, replacing any file there. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes the file at the path; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
+  /**
+   * When the cache opens: deletes the cache's files that are not listed. The phone's system
+   * clears its temporary folder by itself, so there it does nothing; the browser clears nothing.
+   */
+  keepOnly(listed: ReadonlySet<string>): Promise<void>;
+  /** An address the audio player can open for the file at the path. */
+  playableUri(path: string): Promise<string>;
+}
+
+/**
+ * Speech files the user chose to keep: they live in the documents folder "sh_voice" (the browser's
+ * stand-in for it), which the system does not clear and the speech cache never trims.
+ */
+export interface KeptSpeechFileStore {
+  /** The kept files' folder, without a trailing "/". */
+  folder(): string;
+  exists(path: string): Promise<boolean>;
+  /** Whether a file is at the path and starts as an MP3 file does. */
+  isPlayable(path: string): Promise<boolean>;
+  /**
+   * Writes the bytes as the whole file at the path, replacing any file there only once the new
+   * copy is checked (its size, its MP3 header); rejects, leaving the old copy, when it fails.
+   */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file (a cached speech file) to the path, checked and put in place as `write`. */
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes the file at the path; a missing file is no failure. */
+  remove(path: string): Promise<void>;
+  /** Deletes every file of the folder. */
+  removeAll(): Promise<void>;
+}
+
+/** The documents folder of the kept speech: the history store makes it, the kept files live in it. */
+export const KEPT_SPEECH_FOLDER = 'sh_voice';
+
+/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
+type Meets<Contract, Module extends Contract> = Module;
+
+export interface DocumentFolderApi {
+  /** Makes the documents folder of that name if missing; its path when it was made now. */
+  ensureDocumentFolder(name: string): Promise<string | undefined>;
+}
+
+export type Contracts = [
+  Meets<DocumentFolderApi, typeof import('./documentFolder')>,
+  Meets<{ speechCacheFiles: SpeechCacheFileStore }, typeof import('./speechCacheFiles')>,
+  Meets<{ keptSpeechFiles: KeptSpeechFileStore }, typeof import('./keptSpeechFiles')>,
+];

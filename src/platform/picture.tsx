@@ -1,8 +1,0 @@
-/** A fixed picture of the app's own (an icon), `size` units square. */
-import { Image } from 'react-native';
-
-import type { PictureProps } from './pictureTypes';
-
-export function Picture({ source, size }: PictureProps) {
-  return <Image source={source} style={{ width: size, height: size }} />;
-}

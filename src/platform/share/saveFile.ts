@@ -1,0 +1,26 @@
+/**
+ * Hands a file the app made to the user: written to the cache folder, then offered through the
+ * system share sheet (to save it, or to send it to another phone).
+ */
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { FileSaveOutcome } from './types';
+
+export async function saveTextFile(
+  name: string,
+  text: string,
+  mimeType: string,
+): Promise<FileSaveOutcome> {
+  try {
+    if (!(await Sharing.isAvailableAsync())) return 'failed';
+    const file = new File(Paths.cache, name);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(text);
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
+}

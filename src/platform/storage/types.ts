@@ -1,0 +1,19 @@
+/** The raw protected-store operations; one implementation per platform. */
+export interface SecureStoreBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
+type Meets<Contract, Module extends Contract> = Module;
+
+export interface StoredAtStartApi {
+  /** A text the key-value store holds, read before the store has loaded (where that can be). */
+  storedTextAtStart(key: string): string | undefined;
+}
+
+export type Contracts = [
+  Meets<{ secureStoreBackend: SecureStoreBackend }, typeof import('./secureStore')>,
+  Meets<StoredAtStartApi, typeof import('./storedAtStart')>,
+];

@@ -1,0 +1,27 @@
+/** The storage permission's status, as both platforms' adapters report it. */
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
+type Meets<Contract, Module extends Contract> = Module;
+
+export interface SystemApi {
+  /** Ends the app where the platform lets it; false where it cannot (the browser). */
+  exitApp(): boolean;
+  /** Locks the screen upright; a refusal is no failure. */
+  lockPortrait(): Promise<void>;
+  storagePermissionStatus(): Promise<PermissionStatus>;
+  openAppSettings(): Promise<boolean>;
+  /** Bytes from the platform's secure random source. */
+  randomBytes(length: number): Uint8Array;
+}
+
+export type Contracts = [
+  Meets<Pick<SystemApi, 'exitApp'>, typeof import('./exitApp')>,
+  Meets<Pick<SystemApi, 'lockPortrait'>, typeof import('./orientation')>,
+  Meets<
+    Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
+    typeof import('./permissions')
+  >,
+  Meets<Pick<SystemApi, 'randomBytes'>, typeof import('./random')>,
+];
