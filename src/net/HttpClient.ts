@@ -156,8 +156,8 @@ function toApiError(error: unknown): ApiError {
   return new ApiError('transport', messageOf(error));
 }
 
-/** Builds the process-wide client (start-up) and makes it findable. */
-export function buildHttpClient(options?: HttpClientOptions): HttpClient {
+/** Start-up: the process-wide client, made findable. */
+export function registerHttpClient(options?: HttpClientOptions): HttpClient {
   const client = new HttpClient(get(RequestCipher), options);
   register(HttpClient, client);
   return client;

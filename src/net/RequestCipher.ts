@@ -5,6 +5,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 
 import { devLog } from '../common/log';
+import { register } from '../common/registry';
 import { settings } from '../config/settings';
 
 import { base64Decode, base64Encode } from './base64';
@@ -61,4 +62,12 @@ export class RequestCipher {
     const cipher = cbc(this.reply.key, utf8Encode(this.reply.iv));
     return utf8Decode(cipher.decrypt(bytes));
   }
+}
+
+/** Start-up: the process's cipher, registered, with its keys ready. */
+export async function registerRequestCipher(): Promise<RequestCipher> {
+  const cipher = new RequestCipher();
+  register(RequestCipher, cipher);
+  await cipher.initAes();
+  return cipher;
 }

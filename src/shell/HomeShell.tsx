@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, usePicture } from '../common/palette';
-import { get, registerFactory } from '../common/registry';
+import { get } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { FavoritesStore, registerFavorites } from '../favorites/FavoritesStore';
 import { MinePage } from '../profile/MinePage';
@@ -16,7 +16,7 @@ import { QuizPage } from '../quiz/QuizPage';
 import { registerSpeechPlayer } from '../speech/speech';
 import { SpeechPlayer } from '../speech/SpeechPlayer';
 import { TranslatePage } from '../translate/TranslatePage';
-import { TranslationService } from '../translate/TranslationService';
+import { registerTranslationService } from '../translate/TranslationService';
 import { TravelTabPage } from '../travel/TravelPage';
 
 // Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
@@ -25,10 +25,11 @@ export { ShowCardPage } from '../translate/ShowCardPage';
 export { TravelPage } from '../travel/TravelPage';
 
 // Every page that speaks, keeps or translates opens from here: the services they use are
-// registered with the shell's module (made on first use), so start-up loads none of them.
+// registered when the shell's module loads (each made on first use), so start-up loads none of
+// them. Start-up registers the rest, in runInitSequence.
 registerSpeechPlayer((text) => get(FavoritesStore).speaks(text));
 registerFavorites();
-registerFactory(TranslationService, () => new TranslationService());
+registerTranslationService();
 
 export interface HomeTab {
   label: string;

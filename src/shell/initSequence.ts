@@ -4,20 +4,19 @@
  */
 import { log } from '../common/log';
 import { hideLoading, showErrorToast, showLoading } from '../common/overlay';
-import { register } from '../common/registry';
 import { saveDeviceInfo, savePackageInfo } from '../config/deviceInfo';
 import { loadRemoteConfig, registerWeChat } from '../config/remoteConfig';
 import { initShAppConfig } from '../config/ShAppConfig';
 import { replaceStack } from '../navigation/navigation';
-import { buildHttpClient } from '../net/HttpClient';
-import { RequestCipher } from '../net/RequestCipher';
+import { registerHttpClient } from '../net/HttpClient';
+import { registerRequestCipher } from '../net/RequestCipher';
 import { getKeyValueStore, setKvReporter } from '../platform/storage/kv';
 import { openConsentDialog } from '../profile/ConsentDialog';
 import { applyStoredAppearance } from '../storage/appearance';
-import { LocalStore } from '../storage/LocalStore';
+import { registerLocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';
 import { isLoggedIn } from '../storage/UserStorageManager';
-import { HistoryStore } from '../translate/HistoryStore';
+import { registerHistoryStore } from '../translate/HistoryStore';
 
 import { INIT_FAILED } from './initFailed';
 import { HomeShellPage, LoginChoicePage, signInModule } from './pages';
@@ -28,16 +27,14 @@ export async function runInitSequence(): Promise<void> {
     // The next page's module loads while start-up works, so the page is drawn as soon as it is
     // asked for. The sign-in module holds the entry sequence as well as the login pages.
     void LoginChoicePage.preload();
-    const cipher = new RequestCipher();
-    register(RequestCipher, cipher);
-    await cipher.initAes();
+    await registerRequestCipher();
     await initShAppConfig();
-    register(LocalStore, await LocalStore.create());
+    await registerLocalStore();
     if (isLoggedIn()) void HomeShellPage.preload();
     await saveDeviceInfo();
     await savePackageInfo();
-    await HistoryStore.registerService();
-    buildHttpClient();
+    await registerHistoryStore();
+    registerHttpClient();
     await loadRemoteConfig();
     await registerWeChat();
     hideLoading();

@@ -2,6 +2,7 @@
  * The process-wide store service: typed reads with their defaults ("", 0, false) over the
  * key-value store, plus the sign-in token, which lives in the protected credential store.
  */
+import { register } from '../common/registry';
 import { type CredentialStore, getCredentialStore } from '../platform/storage/credentials';
 import { getKeyValueStore, type KeyValueStore } from '../platform/storage/kv';
 
@@ -55,4 +56,11 @@ export class LocalStore {
   removeToken(): Promise<boolean> {
     return this.credentials.remove('token');
   }
+}
+
+/** Start-up: the store, loaded and registered. */
+export async function registerLocalStore(): Promise<LocalStore> {
+  const store = await LocalStore.create();
+  register(LocalStore, store);
+  return store;
 }

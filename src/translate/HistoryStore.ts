@@ -23,13 +23,6 @@ export class HistoryStore {
     if (created !== undefined) log('语音文件目录已创建: ', created);
   }
 
-  static async registerService(): Promise<HistoryStore> {
-    const store = new HistoryStore(await getKeyValueStore());
-    await store.init();
-    register(HistoryStore, store);
-    return store;
-  }
-
   /**
    * Every readable record, newest first. An entry that cannot be decoded is skipped rather than
    * failing the whole load: otherwise one bad entry would block every later load and add, and no
@@ -94,4 +87,12 @@ export class HistoryStore {
     });
     if (!saved) log('保存历史记录失败，保留原有记录');
   }
+}
+
+/** Start-up: the store over the key-value store, its folder made, registered. */
+export async function registerHistoryStore(): Promise<HistoryStore> {
+  const store = new HistoryStore(await getKeyValueStore());
+  await store.init();
+  register(HistoryStore, store);
+  return store;
 }

@@ -7,6 +7,7 @@
 import { isJsonObject, optInt, optText } from '../common/decode';
 import { log } from '../common/log';
 import { hideLoading, showLoading } from '../common/overlay';
+import { registerFactory } from '../common/registry';
 import * as z from '../common/schema';
 import type { ApiEnvelope } from '../net/ApiEnvelope';
 import { postApi } from '../net/HttpClient';
@@ -136,4 +137,9 @@ export class TranslationService {
     if (!isJsonObject(json)) throw new Error('data is not a JSON object');
     return TranslationPollResultSchema.parse(json);
   }
+}
+
+/** The home shell: made on first use, so start-up loads nothing of translation. */
+export function registerTranslationService(): void {
+  registerFactory(TranslationService, () => new TranslationService());
 }
