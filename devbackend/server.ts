@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { SECRET_KEYS } from '../src/common/log';
+
 import { loadTone } from './audio';
 import {
   assertUsableKeys,
@@ -154,15 +156,9 @@ function consolePrint(line: string, highlight = false): void {
   console.log(consoleLine(line, highlight, process.stdout.isTTY === true && !process.env.NO_COLOR));
 }
 
-// Only field names and masked parameters: the console must never show a token or a code.
-const SECRET_PARAMS = new Set([
-  'token',
-  'code',
-  'secret',
-  'access_token',
-  'refresh_token',
-  'wechatAppSecret',
-]);
+// Only field names and masked parameters: the console must never show a token or a code. The
+// keys are the app's own list, so the two never disagree about what is secret.
+const SECRET_PARAMS = new Set(SECRET_KEYS);
 
 function maskParams(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskParams);

@@ -5,13 +5,9 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileSaveOutcome } from './types';
+import type { ShareApi } from './types';
 
-export async function saveTextFile(
-  name: string,
-  text: string,
-  mimeType: string,
-): Promise<FileSaveOutcome> {
+export const saveTextFile: ShareApi['saveTextFile'] = async (name, text, mimeType) => {
   try {
     if (!(await Sharing.isAvailableAsync())) return 'failed';
     const file = new File(Paths.cache, name);
@@ -23,4 +19,4 @@ export async function saveTextFile(
   } catch {
     return 'failed';
   }
-}
+};

@@ -9,13 +9,8 @@ import { WebView } from 'react-native-webview';
 
 import type { DocumentWebViewProps } from './types';
 
-export function DocumentWebView({
-  url,
-  onNavigationRequest,
-  onPageStarted,
-  onPageFinished,
-  onResourceError,
-}: DocumentWebViewProps) {
+export function DocumentWebView(props: DocumentWebViewProps) {
+  const { url, onNavigationRequest, onResourceError } = props;
   // A window opened from the document, remembered with the address it was opened from so that a
   // new document address replaces it.
   const [opened, setOpened] = useState<{ from: string; target: string }>();
@@ -36,8 +31,8 @@ export function DocumentWebView({
         const target = event.nativeEvent.targetUrl;
         if (onNavigationRequest(target)) setOpened({ from: url, target });
       }}
-      onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
-      onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
+      onLoadStart={(event) => props.onPageStarted(event.nativeEvent.url)}
+      onLoadEnd={(event) => props.onPageFinished(event.nativeEvent.url)}
       onError={(event) => onResourceError(event.nativeEvent.description, event.nativeEvent.url)}
       onHttpError={(event) =>
         onResourceError(`HTTP ${event.nativeEvent.statusCode}`, event.nativeEvent.url)
