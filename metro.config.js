@@ -1,5 +1,7 @@
 // Expo's Metro settings, with one substitution: React Navigation's colour helper package is
-// replaced by a small stand-in (shims/color.js says why).
+// replaced by a small stand-in (shims/color.js says why); and in development, the pictures that
+// public/index.html names by the export's hashed paths are served from assets/images/.
+const { createReadStream, existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,6 +15,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: colorShim };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// index.html's first frame names its picture as the export writes it (name.<md5>.png); the
+// development server knows no such path and would answer "Asset not found" on every load.
+const HASHED_PICTURE = /^\/assets\/assets\/images\/([\w-]+)\.[0-9a-f]{32}\.png$/;
+const enhanceDefault = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const next = enhanceDefault ? enhanceDefault(middleware, server) : middleware;
+  return (req, res, pass) => {
+    const match = HASHED_PICTURE.exec((req.url ?? '').split('?')[0]);
+    const file = match && path.join(__dirname, 'assets', 'images', `${match[1]}.png`);
+    if (!file || !existsSync(file)) return next(req, res, pass);
+    res.setHeader('Content-Type', 'image/png');
+    createReadStream(file).pipe(res);
+  };
 };
 
 module.exports = config;

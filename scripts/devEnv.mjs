@@ -1,5 +1,7 @@
 // The build settings that point the web app at the local development backend.
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,3 +38,26 @@ export function committedExportSettings(projectDir = repoRoot) {
 }
 
 export const treeShakingEnv = committedExportSettings();
+
+export function publicEnv(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([key]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(key) || key === 'NODE_ENV')
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+// Metro's transform cache is keyed on file contents, not on the EXPO_PUBLIC_* values Babel
+// inlines, so a cache shared with `npm start` (or a run for another port) would hand back modules
+// with another backend address. Each distinct set of values gets its own cache instead.
+export function metroTmpDir(env, root = repoRoot) {
+  const hash = createHash('sha256').update(JSON.stringify(publicEnv(env)));
+  for (const name of readdirSync(root)
+    .filter((f) => f.startsWith('.env'))
+    .sort()) {
+    hash.update(name).update(readFileSync(join(root, name)));
+  }
+  const dir = join(tmpdir(), `wendrova-metro-${hash.digest('hex').slice(0, 16)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}

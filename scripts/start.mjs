@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { BACKEND_PORT, PORT_IN_USE_EXIT, devAppEnv, offlineEnv } from './devEnv.mjs';
+import { BACKEND_PORT, PORT_IN_USE_EXIT, devAppEnv, metroTmpDir, offlineEnv } from './devEnv.mjs';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 // Restarts allowed within RESTART_WINDOW_MS before giving up on the backend.
@@ -105,10 +105,13 @@ function backendGone(why) {
 }
 
 function startWeb() {
+  const env = { ...process.env, ...devAppEnv(BACKEND_PORT), ...offlineEnv, EXPO_PUBLIC_LOGS: '1' };
+  // A Metro cache per set of build settings: it does not notice when only those change (another
+  // port, EXPO_PUBLIC_TERMINAL_LOGS), and would serve modules built with the old values.
   const child = run(
     process.execPath,
     ['node_modules/expo/bin/cli', 'start', '--web', '--localhost', '--port', String(WEB_PORT)],
-    { ...devAppEnv(BACKEND_PORT), ...offlineEnv, EXPO_PUBLIC_LOGS: '1', BROWSER: 'none' },
+    { ...env, TMPDIR: metroTmpDir(env), BROWSER: 'none' },
   );
   child.on('error', (err) => {
     console.error(`npm start: the web app (Metro) could not start: ${err.message}`);

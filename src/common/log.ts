@@ -17,6 +17,13 @@ export function setLogging(on: boolean): void {
   logging = on;
 }
 
+let write: (line: string) => void = (line) => console.log(line);
+
+/** Where the lines go (start-up picks the platform's console writer). */
+export function setLogWriter(writer: (line: string) => void): void {
+  write = writer;
+}
+
 /** JSON keys whose values never reach a log line. */
 export const SECRET_KEYS: readonly string[] = [
   'token',
@@ -31,12 +38,12 @@ export const MASK = '***';
 
 export function log(...parts: unknown[]): void {
   if (!logging) return;
-  console.log(parts.map(stringify).join(''));
+  write(parts.map(stringify).join(''));
 }
 
 export function devLog(...parts: unknown[]): void {
   if (!logging || typeof __DEV__ === 'undefined' || !__DEV__) return;
-  console.log(parts.map(stringify).join(''));
+  write(parts.map(stringify).join(''));
 }
 
 function stringify(part: unknown): string {

@@ -48,6 +48,8 @@ export const settings = {
   devWeChatInstalled: orDefault(process.env.EXPO_PUBLIC_DEV_WECHAT_INSTALLED, 'true') !== 'false',
   /** Progress lines on the console: on in development builds, off in release builds by default. */
   logs: flag(process.env.EXPO_PUBLIC_LOGS, typeof __DEV__ !== 'undefined' && __DEV__),
+  /** Web development only: the progress lines also in `npm start`'s terminal (off: browser only). */
+  terminalLogs: flag(process.env.EXPO_PUBLIC_TERMINAL_LOGS, false),
   /** Browser-test builds only: expose the page stack to the test driver. */
   e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
 } as const;

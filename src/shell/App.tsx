@@ -8,12 +8,13 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogging } from '../common/log';
+import { setLogging, setLogWriter } from '../common/log';
 import { NoticeHost } from '../common/NoticeHost';
 import { OverlayHost } from '../common/OverlayHost';
 import { settings } from '../config/settings';
 import type { RouteName } from '../navigation/routes';
 import { SystemNavigationBar } from '../platform/look/navigationBar';
+import { consoleLineWriter } from '../platform/system/console';
 import { initialSafeAreaMetrics } from '../platform/views/safeArea';
 import { WeChatHost } from '../platform/wechat/WeChatHost';
 import { applyAppearanceKnownAtStart } from '../storage/appearanceChoice';
@@ -24,6 +25,7 @@ import { PageStack } from './PageStack';
 import { exposeTestHooks } from './testHooks';
 
 setLogging(settings.logs);
+if (!settings.terminalLogs) setLogWriter(consoleLineWriter());
 // The kept look from the first frame on, where it can be read before the store loads.
 applyAppearanceKnownAtStart();
 exposeTestHooks();

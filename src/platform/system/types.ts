@@ -14,6 +14,8 @@ export interface SystemApi {
   openAppSettings(): Promise<boolean>;
   /** Bytes from the platform's secure random source. */
   randomBytes(length: number): Uint8Array;
+  /** Writes a progress line to the console; in the browser, without the development server's copy. */
+  consoleLineWriter(): (line: string) => void;
 }
 
 export type Contracts = [
@@ -24,4 +26,5 @@ export type Contracts = [
     typeof import('./permissions')
   >,
   Meets<Pick<SystemApi, 'randomBytes'>, typeof import('./random')>,
+  Meets<Pick<SystemApi, 'consoleLineWriter'>, typeof import('./console')>,
 ];

@@ -1,36 +1,17 @@
 // The web export the browser tests load: built fresh, with the test backend's address compiled in.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { devAppEnv, offlineEnv, treeShakingEnv } from '../../../scripts/devEnv.mjs';
+import {
+  devAppEnv,
+  metroTmpDir,
+  offlineEnv,
+  publicEnv,
+  treeShakingEnv,
+} from '../../../scripts/devEnv.mjs';
 
 const MARKER = '.e2e-build.json';
-
-function publicEnv(env) {
-  return Object.fromEntries(
-    Object.entries(env)
-      .filter(([key]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(key) || key === 'NODE_ENV')
-      .sort(([a], [b]) => a.localeCompare(b)),
-  );
-}
-
-// Metro's transform cache is keyed on file contents, not on the EXPO_PUBLIC_* values Babel
-// inlines, so a cache shared with `npm start` (or a run for another port) would hand back modules
-// with another backend address. Each distinct set of values gets its own cache instead.
-function metroTmpDir(repoRoot, env) {
-  const hash = createHash('sha256').update(JSON.stringify(publicEnv(env)));
-  for (const name of readdirSync(repoRoot)
-    .filter((f) => f.startsWith('.env'))
-    .sort()) {
-    hash.update(name).update(readFileSync(join(repoRoot, name)));
-  }
-  const dir = join(tmpdir(), `wendrova-e2e-metro-${hash.digest('hex').slice(0, 16)}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
 
 function bundleTexts(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
@@ -96,7 +77,7 @@ export async function exportWeb(repoRoot, backendPort, outDir) {
     CI: '1',
     FORCE_COLOR: '0',
   };
-  env.TMPDIR = metroTmpDir(repoRoot, env);
+  env.TMPDIR = metroTmpDir(env, repoRoot);
   const backendUrl = devAppEnv(backendPort).EXPO_PUBLIC_API_BASE_URL;
   const build = JSON.stringify(publicEnv(env));
 
