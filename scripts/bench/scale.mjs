@@ -34,36 +34,45 @@ function favoriteRecords(count, chars) {
   }));
 }
 
+/** The account the development backend gives the first sign-in after a reset. */
+const FIRST_USER_ID = '10001';
+
 /**
- * The one place that knows where the app keeps its favourites: in the web build, the "favorites"
- * store (keyed by "record") of the "wendrova-files" IndexedDB database at version 2, one row per
- * kept record of its JSON text (shanghai, mandarin, voiceUrl, in that order) and the time it was
- * kept, newer first. The database is made as the app makes it, so the app opens it without an
- * upgrade and finds no old list to move. Runs on a page of the app's origin that does not start
- * the app, before the app is opened.
+ * The one place that knows where the app keeps its favourites: in the web build, the
+ * "ownedFavorites" store (keyed by [owner, record]) of the "wendrova-files" IndexedDB database
+ * at version 3, one row per account and kept record: the owner's user id, the record's JSON text
+ * (shanghai, mandarin, voiceUrl, in that order) and the time it was kept, newer first. The
+ * database is made as the app makes it, so the app opens it without an upgrade and finds no old
+ * list to move or rows to claim. Runs on a page of the app's origin that does not start the app,
+ * before the app is opened.
  */
-export async function seedFavorites(page, records) {
+export async function seedFavorites(page, records, owner = FIRST_USER_ID) {
   const now = Date.now();
   const rows = records.map((r, i) => ({
+    owner,
     record: JSON.stringify({ shanghai: r.shanghai, mandarin: r.mandarin, voiceUrl: r.voiceUrl }),
     addedAt: now - i,
   }));
   await page.evaluate(
     (rows) =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('wendrova-files', 2);
+        const open = indexedDB.open('wendrova-files', 3);
         open.onupgradeneeded = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('files')) db.createObjectStore('files');
-          if (!db.objectStoreNames.contains('favorites'))
-            db.createObjectStore('favorites', { keyPath: 'record' });
           if (!db.objectStoreNames.contains('favoritesMeta')) db.createObjectStore('favoritesMeta');
+          if (!db.objectStoreNames.contains('ownedFavorites')) {
+            db.createObjectStore('ownedFavorites', { keyPath: ['owner', 'record'] }).createIndex(
+              'owner',
+              'owner',
+            );
+          }
         };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          const transaction = db.transaction('favorites', 'readwrite');
-          const store = transaction.objectStore('favorites');
+          const transaction = db.transaction('ownedFavorites', 'readwrite');
+          const store = transaction.objectStore('ownedFavorites');
           store.clear();
           for (const row of rows) store.put(row);
           transaction.oncomplete = () => {
@@ -76,6 +85,17 @@ export async function seedFavorites(page, records) {
       }),
     rows,
   );
+}
+
+/** The seeded rows are the signed-in account's only if the backend gave the expected id. */
+async function expectFirstUser(page) {
+  const id = await page.evaluate(() => {
+    const text = localStorage.getItem('userInfo');
+    return text === null ? null : String(JSON.parse(JSON.parse(text)).userId);
+  });
+  if (id !== FIRST_USER_ID) {
+    throw new Error(`signed in as ${id}, not ${FIRST_USER_ID}: the seeded favourites are not its`);
+  }
 }
 
 // Installed before the app runs: the time of the last pointerdown, every frame's start while
@@ -227,10 +247,16 @@ async function keptPhrase(page, context) {
         new Promise((resolve) => {
           const open = indexedDB.open('wendrova-files');
           open.onsuccess = () => {
-            const request = open.result.transaction('files').objectStore('files').getAllKeys();
-            request.onsuccess = () =>
+            const db = open.result;
+            const request = db.transaction('files').objectStore('files').getAllKeys();
+            request.onsuccess = () => {
+              db.close();
               resolve(request.result.some((k) => String(k).includes('/sh_voice/')));
-            request.onerror = () => resolve(false);
+            };
+            request.onerror = () => {
+              db.close();
+              resolve(false);
+            };
           };
           open.onerror = () => resolve(false);
         }),
@@ -267,6 +293,7 @@ export async function scaleRun(browser, origin, backend, rate) {
     await seedFavorites(page, favoriteRecords(FAVORITE_COUNT, FAVORITE_CHARS));
     await page.goto(origin, { waitUntil: 'load', timeout: 60_000 });
     await signIn(page);
+    await expectFirstUser(page);
     const cdp = await throttle(context, page, rate);
     await page.waitForTimeout(500);
     const fav = await favorites(page, cdp);

@@ -4,6 +4,7 @@ import type { AppDialogOptions } from '../common/showAppDialog';
 import { FavoritesStore } from '../favorites/FavoritesStore';
 import * as navigation from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
+import { ttsFileName } from '../speech/audioCache';
 import { KeptSpeech } from '../speech/keptSpeech';
 import { MemoryAudioFiles, MemoryKeptSpeechFiles } from '../speech/testing/fakes';
 import type { LocalStore } from '../storage/LocalStore';
@@ -46,6 +47,7 @@ let replaceStack: jest.SpyInstance;
 let steps: string[];
 let unsubscribe: () => void;
 let voice: MemoryKeptSpeechFiles;
+let owner: string;
 
 const LOGOUT = '/api/user/logout';
 
@@ -69,17 +71,18 @@ beforeEach(async () => {
     ]),
   });
   ({ store } = await startServices(device, { baseUrl: backend.url }));
-  // A kept phrase's speech file, which must go with the favourites.
+  // The kept phrase's speech file: it stays with the favourites at sign-out, goes at deletion.
   const files = new MemoryAudioFiles();
   voice = new MemoryKeptSpeechFiles(files.files);
-  await voice.write(`${voice.folder()}/kept.mp3`, new Uint8Array([1]));
+  await voice.write(`${voice.folder()}/${ttsFileName('再见')}`, new Uint8Array([1]));
   const fetchAudio = async () => new Uint8Array(0);
   register(KeptSpeech, new KeptSpeech({ files, voice, kv: () => store.kv, fetchAudio }));
-  // As the home shell does: the old list moves into the favourites' database.
-  await get(FavoritesStore).open();
   const reply = await postApi('/tool/user/login/v1', {});
   const data = reply.data as { userVo: unknown; userTokenVo: { token: string } };
   saveUserInfo(data.userTokenVo.token, decodeUserInfo(data.userVo));
+  owner = String(getUserInfo()?.userId);
+  // As the home shell does: the old list moves into the signed-in account's favourites.
+  await get(FavoritesStore).open();
   await settle();
   await fetch(`${backend.url}__control/requests/clear`, { method: 'POST' });
 
@@ -112,28 +115,38 @@ async function restarted() {
 
 const KEPT_KEYS = [StoreKeys.deviceId, StoreKeys.hasOpened, StoreKeys.translateCount].sort();
 
+/** The account's favourites as stored, as typed texts. */
+async function storedFavorites(): Promise<string[]> {
+  await get(FavoritesStore).settled();
+  const rows = await (await openSqlJsFavorites(device)).list(owner);
+  return rows.map((row) => JSON.parse(row.record).shanghai);
+}
+
 describe.each([
   [
     'sign-out',
     async () => signOut(),
     ['remove userInfo', 'remove histories', 'replaceStack Init'],
     '退出登录成功',
+    { favorites: ['再会'], speech: [ttsFileName('再见')] },
   ],
   [
     'account deletion',
     deleteAccount,
     ['remove histories', 'remove userInfo', 'replaceStack Init'],
     '注销账号成功',
+    { favorites: [], speech: [] },
   ],
-])('%s', (_name, run, order, notice) => {
-  it('clears user, token, history and favourites in its order, restarts, then shows its notice', async () => {
+])('%s', (_name, run, order, notice, kept) => {
+  it('clears user, token and history in its order, restarts, then shows its notice', async () => {
     await run();
-    expect(steps).toEqual([...order, `notice ${notice}`]);
+    const shown = steps.filter((step) => !step.includes(StoreKeys.favoritesDeletionPending));
+    expect(shown).toEqual([...order, `notice ${notice}`]);
+    expect(await storedFavorites()).toEqual(kept.favorites);
+    expect(voice.names()).toEqual(kept.speech);
     expect(await restarted()).toEqual({ user: undefined, keys: KEPT_KEYS, token: undefined });
-    expect(voice.names()).toEqual([]);
-    expect(await (await openSqlJsFavorites(device)).list()).toEqual([]);
     expect(loggedLines()).toEqual(
-      expect.arrayContaining(['清除用户信息成功', '清除所有历史记录成功', '清除所有收藏成功']),
+      expect.arrayContaining(['清除用户信息成功', '清除所有历史记录成功']),
     );
   });
 });
@@ -168,8 +181,8 @@ describe('account deletion', () => {
     expect(await restarted()).toEqual(before);
     expect(before.user).toBeDefined();
     expect(before.keys).toContain(StoreKeys.histories);
-    expect(await (await openSqlJsFavorites(device)).list()).toHaveLength(1);
-    expect(voice.names()).toEqual(['kept.mp3']);
+    expect(await storedFavorites()).toEqual(['再会']);
+    expect(voice.names()).toEqual([ttsFileName('再见')]);
   });
 });
 

@@ -1,16 +1,17 @@
 /**
  * Ending the sign-in on this device: sign-out (no request) and account deletion (the backend
  * first; nothing is cleared when it refuses). Both clear the user and the history, then restart
- * at the initialisation page, which finds no user and opens the login choice page.
+ * at the initialisation page, which finds no user and opens the login choice page. Sign-out keeps
+ * the account's favourites on the device for its next sign-in; deletion deletes them too.
  */
 import { createElement } from 'react';
 
 import { DialogLine } from '../common/DialogLine';
 import { log } from '../common/log';
 import { showNotice } from '../common/notice';
-import { get } from '../common/registry';
+import { get, tryGet } from '../common/registry';
 import { showAppDialog } from '../common/showAppDialog';
-import { FavoritesStore } from '../favorites/FavoritesStore';
+import { FavoritesStore, signedInOwner } from '../favorites/FavoritesStore';
 import { replaceStack } from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
 import { clearUserInfo } from '../storage/UserStorageManager';
@@ -23,27 +24,31 @@ export function clearHistory(): Promise<void> {
   return get(HistoryStore).clearHistory();
 }
 
-/** The kept translations and their speech files: the signed-in user's data, like the history. */
-export function clearFavorites(): Promise<void> {
-  const failed = (error: unknown) => log('清除收藏失败: ', error);
+/**
+ * The deleted account's favourites and the kept speech only they use. The mark that finishes the
+ * deletion after a killed app is written before this resolves; the deletion itself goes on.
+ */
+async function deleteFavorites(owner: string | undefined): Promise<void> {
+  if (owner === undefined) return;
   try {
-    return get(FavoritesStore).clearFavorites().catch(failed);
+    await tryGet(FavoritesStore)?.deleteAccount(owner);
   } catch (error) {
-    failed(error);
-    return Promise.resolve();
+    log('删除收藏失败: ', error);
   }
 }
 
+/** The favourites stay, kept for the account: signing in again brings them back. */
 export function signOut(): void {
   clearUserInfo();
   void clearHistory();
-  void clearFavorites();
   replaceStack('Init');
   showNotice('退出登录成功');
 }
 
 /** True when the backend deleted the account and the device was cleared. */
 export async function deleteAccount(): Promise<boolean> {
+  // Taken before anything is cleared: the favourites to delete are this account's.
+  const owner = signedInOwner();
   try {
     await postApi(LOGOUT_PATH);
   } catch (error) {
@@ -52,7 +57,7 @@ export async function deleteAccount(): Promise<boolean> {
     return false;
   }
   void clearHistory();
-  void clearFavorites();
+  await deleteFavorites(owner);
   clearUserInfo();
   replaceStack('Init');
   showNotice('注销账号成功');

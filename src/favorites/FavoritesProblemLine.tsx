@@ -1,4 +1,7 @@
-/** On the 收藏 segment: the old favourites that could not be read, which are kept as they were. */
+/**
+ * On the 收藏 segment: a database that could not be opened (instead of an empty list saying
+ * nothing), or the old favourites that could not be read, which are kept as they were.
+ */
 import { StyleSheet, Text } from 'react-native';
 
 import { usePalette } from '../common/palette';
@@ -7,6 +10,8 @@ import { sh, sp, sw } from '../common/scale';
 
 import { FavoritesStore, type FavoritesProblem } from './FavoritesStore';
 import { useFavorites } from './useFavorites';
+
+export const CANNOT_OPEN = '收藏暂时无法打开';
 
 export function problemText(problem: FavoritesProblem): string {
   if (problem.unreadable === 0) return '原有收藏无法读取，已原样保留';
@@ -19,15 +24,17 @@ export function FavoritesProblemLine() {
   // The problem is found when the list opens; the list's changes redraw this line too.
   useFavorites();
   const palette = usePalette();
-  const problem = get(FavoritesStore).problem();
-  if (problem === null) return null;
+  const store = get(FavoritesStore);
+  const problem = store.problem();
+  const text = store.cannotOpen() ? CANNOT_OPEN : problem && problemText(problem);
+  if (!text) return null;
   return (
     <Text
       style={[styles.line, { color: palette.textSoft }]}
       accessibilityRole="alert"
       testID="favorites-problem"
     >
-      {problemText(problem)}
+      {text}
     </Text>
   );
 }

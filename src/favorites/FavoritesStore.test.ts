@@ -21,9 +21,13 @@ import {
   startServices,
   type TestDevice,
 } from '../testing/services';
+import { newSqlJsDatabase } from '../testing/sqlJsConnection';
 import { HistoryStore, MAX_HISTORY } from '../translate/HistoryStore';
 
+import { SCHEMA_VERSION } from './database/favoritesSql';
+import type { FavoritesDatabase } from './database/types';
 import { type FavoriteEntry, FavoritesStore, MAX_FAVORITES } from './FavoritesStore';
+import { answerCard } from './review/scheduler';
 
 jest.mock('../platform/files/documentFolder', () => ({
   ensureDocumentFolder: jest.fn(async () => undefined),
@@ -43,9 +47,13 @@ let files: MemoryAudioFiles;
 let voice: MemoryKeptSpeechFiles;
 let player: FakeAudioPlayer;
 let speech: SpeechPlayer;
+/** The signed-in account. */
+let owner: string;
 
 /** A device with the speech player, its cache and the kept speech folder, over the backend. */
 async function startOn(kv: Record<string, string> = {}, unreadable: string[] = []) {
+  owner = 'A';
+  files = new MemoryAudioFiles();
   device = newDevice(kv);
   device.unreadableKeys = new Set(unreadable);
   await restart();
@@ -54,7 +62,7 @@ async function startOn(kv: Record<string, string> = {}, unreadable: string[] = [
 /** Starts the app again on the same device. */
 async function restart() {
   ({ store } = await startServices(device, { baseUrl: backend.url }));
-  files = new MemoryAudioFiles();
+  // The device's files stay from one run to the next.
   voice = new MemoryKeptSpeechFiles(files.files);
   player = new FakeAudioPlayer();
   speech = new SpeechPlayer({
@@ -64,13 +72,19 @@ async function restart() {
     voice,
     isKept: (text) => favorites.speaks(text),
     keep: (text) => get(KeptSpeech).keep(text),
+    refresh: (text) => get(KeptSpeech).refresh(text),
   });
   speech.watchPlayer();
   register(SpeechPlayer, speech);
   const fetchAudio = (text: string) => speech.fetchAudio(text);
   register(KeptSpeech, new KeptSpeech({ files, voice, kv: () => store.kv, fetchAudio }));
-  favorites = new FavoritesStore({ kv: store.kv, openDatabase: () => openSqlJsFavorites(device) });
+  favorites = storeOn(openSqlJsFavorites);
   await favorites.open();
+}
+
+/** A store of the signed-in account over the device's database (as `open` makes it). */
+function storeOn(open: (device: TestDevice) => Promise<FavoritesDatabase>): FavoritesStore {
+  return new FavoritesStore({ kv: store.kv, openDatabase: () => open(device), owner: () => owner });
 }
 
 /** The old list as stored in the key-value store. */
@@ -81,7 +95,8 @@ async function oldList(): Promise<string | undefined> {
 
 /** The database's rows, newest first, as their records' typed texts. */
 async function stored(): Promise<(string | null)[]> {
-  const rows = await (await openSqlJsFavorites(device)).list();
+  await favorites.settled();
+  const rows = await (await openSqlJsFavorites(device)).list(owner);
   return rows.map((row) => (JSON.parse(row.record) as TranslationRecord).shanghai);
 }
 
@@ -93,6 +108,13 @@ async function speakThrough(text: string) {
   player.finish();
   await done;
   return (await backend.requests()).slice(before);
+}
+
+/** As the star does: the row first, then its speech. */
+async function star(kept: TranslationRecord) {
+  const outcome = await favorites.addFavorite(kept);
+  if (outcome.kind === 'added') await favorites.keepSpeech(kept);
+  return outcome;
 }
 
 const shanghaiOf = (records: TranslationRecord[]) => records.map((r) => r.shanghai);
@@ -123,19 +145,21 @@ describe('FavoritesStore records', () => {
     expect(favorites.favoriteEntries()[0].addedAt).toBeGreaterThan(0);
   });
 
-  it(`holds at most ${MAX_FAVORITES}, dropping the oldest and its speech`, async () => {
+  it(`refuses the star past ${MAX_FAVORITES}, dropping nothing the user did not remove`, async () => {
     const old = Array.from({ length: MAX_FAVORITES }, (_, i) => encodeRecord(record(`${i}`)));
     await startOn({ [StoreKeys.favorites]: JSON.stringify(old) });
     const oldest = record(`${MAX_FAVORITES - 1}`);
     await voice.write(keptFile(oldest.mandarin!), new Uint8Array([0xff, 0xfb, 1]));
 
-    await favorites.addFavorite(record('新'));
+    await expect(favorites.addFavorite(record('新'))).resolves.toEqual({ kind: 'full' });
     const kept = favorites.loadFavorites();
     expect(kept).toHaveLength(MAX_FAVORITES);
-    expect(kept[0].shanghai).toBe('新');
-    expect(kept.at(-1)?.shanghai).toBe(`${MAX_FAVORITES - 2}`);
+    expect(kept.at(-1)).toEqual(oldest);
     expect(await stored()).toEqual(shanghaiOf(kept));
-    expect(files.files.has(keptFile(oldest.mandarin!))).toBe(false);
+    expect(files.files.has(keptFile(oldest.mandarin!))).toBe(true);
+    // Room again once one goes.
+    await favorites.removeFavorite(record('0'));
+    await expect(favorites.addFavorite(record('新'))).resolves.toEqual({ kind: 'added' });
   });
 
   it('keeps a record that newer translations push out of the history', async () => {
@@ -154,18 +178,15 @@ describe('FavoritesStore records', () => {
     await favorites.addFavorite(record('甲'));
     await favorites.removeFavorite(record('甲'));
     await favorites.addFavorite(record('乙'));
-    await favorites.clearFavorites();
-    stop();
     await favorites.addFavorite(record('丙'));
-    expect(seen).toEqual([1, 0, 1, 0]);
+    stop();
+    await favorites.addFavorite(record('丁'));
+    expect(seen).toEqual([1, 0, 1, 2]);
   });
 
   it('answers from memory, and is empty until it has been opened', async () => {
     await favorites.addFavorite(record('甲'));
-    const later = new FavoritesStore({
-      kv: store.kv,
-      openDatabase: () => openSqlJsFavorites(device),
-    });
+    const later = storeOn(openSqlJsFavorites);
     expect(later.loadFavorites()).toEqual([]);
     await Promise.all([later.open(), later.open()]);
     expect(shanghaiOf(later.loadFavorites())).toEqual(['甲']);
@@ -241,16 +262,12 @@ describe('the old list under "favorites"', () => {
     device = newDevice({ [StoreKeys.favorites]: JSON.stringify(good) });
     ({ store } = await startServices(device));
     let fail = true;
-    const failing = new FavoritesStore({
-      kv: store.kv,
-      audio: () => undefined,
-      openDatabase: async () => {
-        const db = await openSqlJsFavorites(device);
-        return {
-          ...db,
-          add: (...args) => (fail ? Promise.reject(new Error('disk full')) : db.add(...args)),
-        };
-      },
+    const failing = storeOn(async () => {
+      const db = await openSqlJsFavorites(device);
+      return {
+        ...db,
+        add: (...args) => (fail ? Promise.reject(new Error('disk full')) : db.add(...args)),
+      };
     });
     await failing.open();
     expect(failing.loadFavorites()).toEqual([]);
@@ -263,32 +280,51 @@ describe('the old list under "favorites"', () => {
 });
 
 describe('FavoritesStore over a database that refuses a write', () => {
-  it('logs it and keeps the favourites as stored, in memory too', async () => {
+  it('says the star failed and keeps the favourites as stored, in memory too', async () => {
     let refuse = false;
-    const small = new FavoritesStore({
-      kv: store.kv,
-      audio: () => undefined,
-      openDatabase: async () => {
-        const db = await openSqlJsFavorites(device);
-        return {
-          ...db,
-          add: (...args) => (refuse ? Promise.reject(new Error('disk full')) : db.add(...args)),
-          remove: (key) => (refuse ? Promise.reject(new Error('disk full')) : db.remove(key)),
-        };
-      },
+    const small = storeOn(async () => {
+      const db = await openSqlJsFavorites(device);
+      const refusing = <T>(work: () => Promise<T>) =>
+        refuse ? Promise.reject(new Error('disk full')) : work();
+      return {
+        ...db,
+        add: (...args) => refusing(() => db.add(...args)),
+        remove: (...args) => refusing(() => db.remove(...args)),
+      };
     });
     await small.addFavorite(record('侬好', '你好'));
     refuse = true;
+    const heard: number[] = [];
+    small.listen(() => heard.push(1));
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     logged.mockClear();
-    await small.addFavorite(record('长'));
-    await small.removeFavorite(record('侬好', '你好'));
+    await expect(small.addFavorite(record('长'))).resolves.toEqual({ kind: 'failed' });
+    await expect(small.removeFavorite(record('侬好', '你好'))).resolves.toEqual({ kind: 'failed' });
     expect(logged.mock.calls.map(([line]) => String(line).split(':')[0])).toEqual([
       '保存收藏失败，保留原有收藏',
       '保存收藏失败，保留原有收藏',
     ]);
+    expect(heard).toEqual([]);
+    expect(small.isFavorite(record('长'))).toBe(false);
     expect(shanghaiOf(small.loadFavorites())).toEqual(['侬好']);
     expect(await stored()).toEqual(['侬好']);
+  });
+
+  it('that cannot open: every star fails, and the store says it cannot open', async () => {
+    const broken = storeOn(() => Promise.reject(new Error('no space')));
+    await broken.open();
+    expect(broken.cannotOpen()).toBe(true);
+    await expect(broken.addFavorite(record('甲'))).resolves.toEqual({ kind: 'failed' });
+    expect(broken.loadFavorites()).toEqual([]);
+  });
+
+  it.each([
+    ['a text over 20,000 characters', record('长'.repeat(20_001)), '文本超过 20000 字'],
+    ['a NUL', record('a\u0000b'), '文本含有控制字符'],
+    ['a lone surrogate', record('\ud83d'), '文本含有无效字符'],
+  ])('refuses a record with %s, which no file could carry', async (_case, bad, reason) => {
+    await expect(favorites.addFavorite(bad)).resolves.toEqual({ kind: 'refused', reason });
+    expect(await stored()).toEqual([]);
   });
 });
 
@@ -325,7 +361,7 @@ describe('the kept speech', () => {
   const kept = record('侬好', '你好');
 
   it('is downloaded once on keeping, then plays with no request, even with the backend down', async () => {
-    await favorites.addFavorite(kept);
+    await star(kept);
     expect(voice.names()).toEqual([ttsFileName('你好')]);
     expect(await backend.requests(TEXT_TO_SPEECH_PATH)).toHaveLength(1);
 
@@ -338,14 +374,14 @@ describe('the kept speech', () => {
 
   it('is not kept when the audio host answers with something that is not audio', async () => {
     await backend.settings({ audioBody: 'html' });
-    await favorites.addFavorite(kept);
+    await star(kept);
     expect(voice.names()).toEqual([]);
   });
 
   it('is copied from the speech cache when the text was heard before (no request)', async () => {
     await speakThrough('你好');
     const before = (await backend.requests()).length;
-    await favorites.addFavorite(kept);
+    await star(kept);
     expect((await backend.requests()).length).toBe(before);
     expect(Buffer.from(files.files.get(keptFile('你好'))!)).toEqual(
       Buffer.from(files.files.get(`${FAKE_CACHE_FOLDER}/${ttsFileName('你好')}`)!),
@@ -354,8 +390,8 @@ describe('the kept speech', () => {
 
   it('is deleted when the star comes off, unless another kept record speaks it', async () => {
     const same = record('侬好呀', '你好');
-    await favorites.addFavorite(kept);
-    await favorites.addFavorite(same);
+    await star(kept);
+    await star(same);
     await favorites.removeFavorite(kept);
     expect(voice.names()).toEqual([ttsFileName('你好')]);
     await favorites.removeFavorite(same);
@@ -364,7 +400,7 @@ describe('the kept speech', () => {
 
   it('is not left behind when the star comes off while it downloads', async () => {
     await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'delay', ms: 300 });
-    const adding = favorites.addFavorite(kept);
+    const adding = star(kept);
     await settle();
     await favorites.removeFavorite(kept);
     await adding;
@@ -374,7 +410,7 @@ describe('the kept speech', () => {
 
   it('is untouched when the speech cache trims its index past the kept text', async () => {
     await speakThrough('你好');
-    await favorites.addFavorite(kept);
+    await star(kept);
     // 101 newer texts push "你好" out of the cache's index.
     for (let i = 0; i < 101; i++) await speech.cacheAudio(`别的${i}`, new Uint8Array([i]));
     expect(store.kv.getString(StoreKeys.ttsCacheMap)).not.toContain('"你好"');
@@ -386,7 +422,7 @@ describe('the kept speech', () => {
     ['missing', () => files.files.delete(keptFile('你好'))],
     ['not an MP3', () => files.files.set(keptFile('你好'), new TextEncoder().encode('<html>'))],
   ])('is fetched again as on a first play, and kept, when its file is %s', async (_case, spoil) => {
-    await favorites.addFavorite(kept);
+    await star(kept);
     const first = (await backend.requests()).map((request) => request.path);
     spoil();
     const again = (await speakThrough('你好')).map((request) => request.path);
@@ -397,19 +433,170 @@ describe('the kept speech', () => {
     expect(await speakThrough('你好')).toEqual([]);
   });
 
+  it('is written by one step at a time: two keeps of one text fetch it once', async () => {
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'delay', ms: 100 });
+    const keptSpeech = get(KeptSpeech);
+    await expect(Promise.all([keptSpeech.keep('你好'), keptSpeech.keep('你好')])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    expect(await backend.requests(TEXT_TO_SPEECH_PATH)).toHaveLength(1);
+    expect(voice.names()).toEqual([ttsFileName('你好')]);
+  });
+
   it('keeps the record even when the speech cannot be fetched', async () => {
     await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'close' });
-    await favorites.addFavorite(kept);
+    await star(kept);
     expect(favorites.loadFavorites()).toEqual([kept]);
     expect(voice.names()).toEqual([]);
   });
+});
 
-  it('goes, every file of it, with the favourites at sign-out', async () => {
-    await favorites.addFavorite(kept);
-    await favorites.addFavorite(record('再会', '再见'));
-    expect(voice.names()).toHaveLength(2);
-    await favorites.clearFavorites();
+describe('a kept file that looks like speech but does not play', () => {
+  it('is fetched once more and played; the old copy stays when the new one fails', async () => {
+    const kept = record('侬好', '你好');
+    await star(kept);
+    const first = new Uint8Array(files.files.get(keptFile('你好'))!);
+    const before = (await backend.requests(TEXT_TO_SPEECH_PATH)).length;
+    player.failNextPlay = new Error('decode error');
+    expect(await speakThrough('你好')).not.toEqual([]);
+    expect(await backend.requests(TEXT_TO_SPEECH_PATH)).toHaveLength(before + 1);
+    expect(player.sources.slice(-2)).toEqual([
+      `file://${keptFile('你好')}`,
+      `file://${keptFile('你好')}`,
+    ]);
+
+    // With the backend down the repair fails: the file stays as it was.
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'close' });
+    const now = new Uint8Array(files.files.get(keptFile('你好'))!);
+    player.failNextPlay = new Error('decode error');
+    await speech.speak('你好');
+    expect(files.files.get(keptFile('你好'))).toEqual(now);
+    expect(first.length).toBeGreaterThan(0);
+  });
+});
+
+describe('favourites of each account on one device', () => {
+  const hello = record('侬好', '你好');
+  const only = record('甲', '甲的译文');
+
+  it('keeps the same phrase for two accounts, each seeing only its own, and the shared speech', async () => {
+    await star(hello);
+    await star(only);
+    // A signs out, B signs in: the shell opens the favourites again.
+    owner = 'B';
+    await favorites.open();
+    expect(favorites.loadFavorites()).toEqual([]);
+    await star(hello);
+    expect(favorites.loadFavorites()).toEqual([hello]);
+    // B lets it go: A's favourite still speaks it, so its file stays.
+    await favorites.removeFavorite(hello);
+    expect(voice.names()).toContain(ttsFileName('你好'));
+    owner = 'A';
+    await restart();
+    expect(favorites.loadFavorites()).toEqual([only, hello]);
+  });
+
+  it('counts the cap per account', async () => {
+    const many = Array.from({ length: MAX_FAVORITES }, (_, i) => ({
+      record: record(`${i}`),
+      addedAt: 1_000_000 + i,
+    }));
+    await favorites.addMany(many);
+    await expect(favorites.addFavorite(hello)).resolves.toEqual({ kind: 'full' });
+    owner = 'B';
+    await expect(favorites.addFavorite(hello)).resolves.toEqual({ kind: 'added' });
+  });
+
+  it("deletes a deleted account's favourites and the speech only it kept, also after a kill", async () => {
+    await star(hello);
+    await star(only);
+    owner = 'B';
+    await favorites.open();
+    await star(hello);
+    // Account A is deleted, and the app killed before the delete commits: the mark stays.
+    owner = 'A';
+    const dying = storeOn(async () => ({
+      ...(await openSqlJsFavorites(device)),
+      removeOwner: () => new Promise<void>(() => undefined),
+    }));
+    await expect(dying.deleteAccount('A')).resolves.toBe(true);
+    await settle();
+    expect(store.kv.getStringList(StoreKeys.favoritesDeletionPending)).toEqual(['A']);
+    expect(await stored()).toHaveLength(2);
+
+    // The next run, with B signed in, finishes it.
+    owner = 'B';
+    await restart();
+    await settle();
+    expect(device.kvEntries.has(StoreKeys.favoritesDeletionPending)).toBe(false);
+    owner = 'A';
     expect(await stored()).toEqual([]);
-    expect(voice.names()).toEqual([]);
+    expect(voice.names()).toEqual([ttsFileName('你好')]);
+    owner = 'B';
+    expect(favorites.loadFavorites()).toEqual([hello]);
+  });
+
+  it('gives the rows of the previous schema to the first account that opens them', async () => {
+    const old = await newSqlJsDatabase();
+    old.exec(`PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS favorites (record TEXT PRIMARY KEY NOT NULL, added_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS favorites_by_time ON favorites (added_at);
+CREATE TABLE IF NOT EXISTS favorites_meta (name TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`);
+    old.run('INSERT INTO favorites VALUES (?, ?), (?, ?)', [
+      encodeRecord(hello),
+      2_000,
+      encodeRecord(only),
+      1_000,
+    ]);
+    device.favorites = old;
+    await restart();
+    expect(favorites.loadFavorites()).toEqual([hello, only]);
+    expect(old.exec('PRAGMA user_version')[0].values[0][0]).toBe(SCHEMA_VERSION);
+    owner = 'B';
+    await restart();
+    expect(favorites.loadFavorites()).toEqual([]);
+  });
+
+  it('upgrades a file of the owners schema with rows to review state, kept with each row', async () => {
+    const old = await newSqlJsDatabase();
+    // Version 2 as its build made it: one row per account and record, no review column.
+    old.exec(`CREATE TABLE favorites (owner TEXT NOT NULL, record TEXT NOT NULL,
+  added_at INTEGER NOT NULL, PRIMARY KEY (owner, record));
+CREATE INDEX favorites_by_owner_time ON favorites (owner, added_at DESC, record DESC);
+CREATE TABLE favorites_meta (name TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+PRAGMA user_version = 2;`);
+    old.run('INSERT INTO favorites VALUES (?, ?, ?), (?, ?, ?)', [
+      'A',
+      encodeRecord(hello),
+      2_000,
+      'B',
+      encodeRecord(only),
+      1_000,
+    ]);
+    device.favorites = old;
+    await restart();
+    expect(favorites.loadFavorites()).toEqual([hello]);
+    expect(old.exec('PRAGMA user_version')[0].values[0][0]).toBe(SCHEMA_VERSION);
+    expect(favorites.reviewSession(Date.now()).map((entry) => entry.record)).toEqual([hello]);
+
+    const state = { ...answerCard(undefined, 'remembered', Date.now()) };
+    await expect(favorites.recordAnswer(hello, state)).resolves.toBe(true);
+    await restart();
+    expect(favorites.favoriteEntries()[0].review).toEqual(state);
+    expect(favorites.reviewSession(Date.now())).toEqual([]);
+    // Deleted with its favourite.
+    await favorites.removeFavorite(hello);
+    await star(hello);
+    expect(favorites.favoriteEntries()[0].review).toBeUndefined();
+  });
+
+  it('orders equal times by the record, in memory and stored alike, after a restart too', async () => {
+    const at = (shanghai: string) => ({ record: record(shanghai), addedAt: 5_000 });
+    await favorites.addMany([at('乙'), at('甲'), at('丙'), at('𠀋'), at('\uffe5')]);
+    const shown = shanghaiOf(favorites.loadFavorites());
+    expect(await stored()).toEqual(shown);
+    await restart();
+    expect(shanghaiOf(favorites.loadFavorites())).toEqual(shown);
   });
 });

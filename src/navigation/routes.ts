@@ -14,6 +14,7 @@ export type RootStackParamList = {
   Dialog: { dialogId: number };
   AppEnded: undefined;
   ShowCard: { typed: string; result: string };
+  Review: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

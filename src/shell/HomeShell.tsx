@@ -22,6 +22,7 @@ import { TravelTabPage } from '../travel/TravelPage';
 // Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
 export { HistoryPage } from '../translate/HistoryPage';
 export { ShowCardPage } from '../translate/ShowCardPage';
+export { ReviewRoute as ReviewPage } from './ReviewRoute';
 export { TravelPage } from '../travel/TravelPage';
 
 // Every page that speaks, keeps or translates opens from here: the services they use are

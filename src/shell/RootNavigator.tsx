@@ -34,6 +34,7 @@ import {
   PermissionPage,
   PhoneLoginPage,
   ShowCardPage,
+  ReviewPage,
   SplashAdPage,
   TravelPage,
 } from './pages';
@@ -102,6 +103,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteName }) {
         />
         <Stack.Screen name="AppEnded" component={AppEndedPage} />
         <Stack.Screen name="ShowCard" component={ShowCardPage} />
+        <Stack.Screen name="Review" component={ReviewPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

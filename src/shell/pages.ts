@@ -16,6 +16,7 @@ export const HomeShellPage = lazyPage(async () => (await homeModule()).HomeShell
 export const HistoryPage = lazyPage(async () => (await homeModule()).HistoryPage);
 export const TravelPage = lazyPage(async () => (await homeModule()).TravelPage);
 export const ShowCardPage = lazyPage(async () => (await homeModule()).ShowCardPage);
+export const ReviewPage = lazyPage(async () => (await homeModule()).ReviewPage);
 export const SplashAdPage = lazyPage(
   async () => (await import('../ads/SplashAdPage')).SplashAdPage,
 );

@@ -35,6 +35,8 @@ export interface SpeechPlayerDeps {
   isKept?: (text: string) => boolean;
   /** Fetches (or copies from the cache) and keeps the text's speech; true once kept. */
   keep?: (text: string) => Promise<boolean>;
+  /** Fetches the kept speech anew over a file that does not play; true once replaced. */
+  refresh?: (text: string) => Promise<boolean>;
 }
 
 /** The slow replay's rate; every other playback runs at 1. */
@@ -63,9 +65,21 @@ export class SpeechPlayer {
    * attempt failed. Never fails.
    */
   async speak(text: string, rate = 1): Promise<void> {
+    await this.play(text, rate, true);
+  }
+
+  /**
+   * The same without the loading overlay (the review page keeps its controls usable meanwhile);
+   * resolves with whether it played.
+   */
+  speakQuietly(text: string): Promise<boolean> {
+    return this.play(text, 1, false);
+  }
+
+  private async play(text: string, rate: number, overlay: boolean): Promise<boolean> {
     if (text.trim() === '') {
       log('无播放内容');
-      return;
+      return false;
     }
     try {
       if (this.deps.player.playing) await this.deps.player.pause();
@@ -75,29 +89,31 @@ export class SpeechPlayer {
     }
     this.currentText = text;
     this.state.publish({ playing: true, text });
-    showLoading('播放中...');
+    if (overlay) showLoading('播放中...');
+    const done = (played: boolean) => {
+      if (overlay) hideLoading();
+      return played;
+    };
     try {
       const kept = await this.findKeptAudio(text);
       if (kept !== null) {
-        // A kept file is the user's: it stays even when it fails to play.
-        await this.playAudioFile(kept, rate);
-        hideLoading();
-        return;
+        await this.playKeptAudio(text, kept, rate);
+        return done(true);
       }
       const cached = await this.findCachedAudio(text);
       if (cached !== null) {
         await this.playCachedAudio(text, cached, rate);
-        hideLoading();
-        return;
+        return done(true);
       }
       const bytes = await this.fetchAudio(text);
       const path = await this.cacheAudio(text, bytes);
       await this.playCachedAudio(text, path, rate);
+      return done(true);
     } catch (error) {
       log('Tts speak error: ', error);
       this.reset();
+      return done(false);
     }
-    hideLoading();
   }
 
   /**
@@ -111,6 +127,23 @@ export class SpeechPlayer {
     if (kept !== null || !isKept?.(text) || !keep) return kept;
     log('收藏语音缺失或损坏，重新获取：', text);
     return (await keep(text)) ? findKeptSpeech(voice, text) : null;
+  }
+
+  /**
+   * Plays a kept file. One that looks like speech but does not play is fetched once more (the old
+   * copy stays until the new one passes its checks) and played again: a kept file is the user's,
+   * so it is replaced, never dropped.
+   */
+  private async playKeptAudio(text: string, path: string, rate: number): Promise<void> {
+    try {
+      await this.playAudioFile(path, rate);
+    } catch (error) {
+      const { isKept, refresh } = this.deps;
+      if (!isKept?.(text) || !refresh) throw error;
+      log('收藏语音无法播放，重新获取：', text);
+      if (!(await refresh(text))) throw error;
+      await this.playAudioFile(path, rate);
+    }
   }
 
   /**

@@ -36,6 +36,9 @@ export async function findKeptSpeech(
 }
 
 export class KeptSpeech {
+  /** Each text's file is written by one step at a time: a later step waits for the earlier. */
+  private readonly chains = new Map<string, Promise<unknown>>();
+
   constructor(private readonly deps: KeptSpeechDeps) {}
 
   /**
@@ -43,39 +46,64 @@ export class KeptSpeech {
    * request), else synthesised and downloaded. A kept file that is missing or not speech is
    * replaced the same way. True once the file is in place; never fails.
    */
-  async keep(text: string): Promise<boolean> {
-    if (text.trim() === '') return false;
-    const { voice } = this.deps;
-    const path = keptSpeechPath(voice, text);
-    try {
-      if (await voice.isPlayable(path)) return true;
-      const cached = await findCachedAudio(this.deps, text);
-      if (cached !== null) {
-        await voice.copy(cached, path);
-      } else {
-        await voice.write(path, await this.deps.fetchAudio(text));
+  keep(text: string): Promise<boolean> {
+    if (text.trim() === '') return Promise.resolve(false);
+    return this.serial(text, async () => {
+      const { voice } = this.deps;
+      const path = keptSpeechPath(voice, text);
+      try {
+        if (await voice.isPlayable(path)) return true;
+        const cached = await findCachedAudio(this.deps, text);
+        if (cached !== null) {
+          await voice.copy(cached, path);
+        } else {
+          await voice.write(path, await this.deps.fetchAudio(text));
+        }
+        log('收藏语音已保存：', path);
+        return true;
+      } catch (error) {
+        log('收藏语音保存失败：', error);
+        return false;
       }
-      log('收藏语音已保存：', path);
-      return true;
-    } catch (error) {
-      log('收藏语音保存失败：', error);
-      return false;
-    }
+    });
   }
 
-  async release(text: string): Promise<void> {
-    try {
-      await this.deps.voice.remove(keptSpeechPath(this.deps.voice, text));
-    } catch (error) {
-      log('删除收藏语音失败：', error);
-    }
+  /**
+   * A kept file that looks like speech but does not play: fetched anew and written over it only
+   * once the new copy passes its checks (the old one stays otherwise). True once replaced.
+   */
+  refresh(text: string): Promise<boolean> {
+    if (text.trim() === '') return Promise.resolve(false);
+    return this.serial(text, async () => {
+      const { voice } = this.deps;
+      try {
+        await voice.write(keptSpeechPath(voice, text), await this.deps.fetchAudio(text));
+        log('收藏语音已重新获取：', text);
+        return true;
+      } catch (error) {
+        log('收藏语音重新获取失败：', error);
+        return false;
+      }
+    });
   }
 
-  async releaseAll(): Promise<void> {
-    try {
-      await this.deps.voice.removeAll();
-    } catch (error) {
-      log('删除收藏语音失败：', error);
-    }
+  release(text: string): Promise<void> {
+    return this.serial(text, async () => {
+      try {
+        await this.deps.voice.remove(keptSpeechPath(this.deps.voice, text));
+      } catch (error) {
+        log('删除收藏语音失败：', error);
+      }
+    });
+  }
+
+  private serial<T>(text: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.chains.get(text) ?? Promise.resolve()).then(work);
+    const settled = run.catch(() => undefined);
+    this.chains.set(text, settled);
+    void settled.then(() => {
+      if (this.chains.get(text) === settled) this.chains.delete(text);
+    });
+    return run;
   }
 }

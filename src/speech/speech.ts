@@ -24,6 +24,7 @@ export function registerSpeechPlayer(isKept: (text: string) => boolean = () => f
         voice: keptSpeechFiles,
         isKept,
         keep: (text) => get(KeptSpeech).keep(text),
+        refresh: (text) => get(KeptSpeech).refresh(text),
       }),
   );
   registerFactory(

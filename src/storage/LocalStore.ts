@@ -5,6 +5,9 @@
 import { register } from '../common/registry';
 import { type CredentialStore, getCredentialStore } from '../platform/storage/credentials';
 import { getKeyValueStore, type KeyValueStore } from '../platform/storage/kv';
+import { watchOtherWindows } from '../platform/storage/otherWindows';
+
+import { StoreKeys } from './storeKeys';
 
 export class LocalStore {
   constructor(
@@ -14,6 +17,11 @@ export class LocalStore {
 
   static async create(): Promise<LocalStore> {
     const [kv, credentials] = await Promise.all([getKeyValueStore(), getCredentialStore()]);
+    // Another tab's history is taken over before this one writes. The user record stays as this
+    // run holds it in memory.
+    watchOtherWindows((key, text) => {
+      if (key === StoreKeys.histories) kv.takeStored(key, text);
+    });
     return new LocalStore(kv, credentials);
   }
 

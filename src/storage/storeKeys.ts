@@ -17,7 +17,10 @@ export const StoreKeys = {
   histories: 'histories', // list of texts
   ttsCacheMap: 'tts_cache_map', // text: JSON object text → file path
   favorites: 'favorites', // list of texts: JSON of each kept TranslationRecord, newest first
+  favoritesOldListOwner: 'favoritesOldListOwner', // text: the user id the old list moves to
+  favoritesDeletionPending: 'favoritesDeletionPending', // list of texts: deleted accounts' ids
   appearance: 'appearance', // text: "light", "dark" or "system"; absent means light
+  reviewListening: 'reviewListening', // truth value: the review page's 听力模式
 } as const;
 
 /**

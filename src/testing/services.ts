@@ -8,7 +8,7 @@ import { register, resetRegistry } from '../common/registry';
 import { ShAppConfig } from '../config/ShAppConfig';
 import { sqlFavoritesDatabase } from '../favorites/database/favoritesSql';
 import type { FavoritesDatabase } from '../favorites/database/types';
-import { FavoritesStore } from '../favorites/FavoritesStore';
+import { FavoritesStore, signedInOwner } from '../favorites/FavoritesStore';
 import { HttpClient, type HttpClientOptions } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
 import { CredentialStore } from '../platform/storage/credentials';
@@ -23,6 +23,9 @@ import { memoryPersistence } from './memoryPersistence';
 import { newSqlJsDatabase, sqlJsConnection } from './sqlJsConnection';
 
 /** The device's favourites database in sql.js, running the phone's statements. */
+/** Whose favourites a test keeps when it signs nobody in. */
+export const TEST_OWNER = 'test-owner';
+
 export async function openSqlJsFavorites(device: TestDevice): Promise<FavoritesDatabase> {
   device.favorites ??= await newSqlJsDatabase();
   return sqlFavoritesDatabase(sqlJsConnection(device.favorites));
@@ -64,7 +67,12 @@ export async function startServices(
   register(HistoryStore, new HistoryStore(kv));
   register(
     FavoritesStore,
-    new FavoritesStore({ kv, openDatabase: () => openSqlJsFavorites(device) }),
+    new FavoritesStore({
+      kv,
+      openDatabase: () => openSqlJsFavorites(device),
+      // The signed-in account where a test signs in, else one account of its own.
+      owner: () => signedInOwner() ?? TEST_OWNER,
+    }),
   );
   register(TranslationService, new TranslationService());
 

@@ -1,13 +1,25 @@
-/** The kept translations' own database: one row per kept record, with the time it was kept. */
+/**
+ * The favourites' own database: one row per (account, record), with the time it was kept. Rows
+ * kept before favourites had an owner carry LEGACY_OWNER until an account claims them.
+ */
 export interface FavoriteRow {
-  /** The record's stored form (its JSON text): unique, so a record is kept at most once. */
+  /** The record's stored form (its JSON text): a record is kept at most once per account. */
   record: string;
   /** Milliseconds since the epoch; newer rows come first. */
   addedAt: number;
+  /** The card's review state in its stored form (see reviewState.ts); absent until answered. */
+  review?: string | null;
 }
 
+export interface OwnedRow extends FavoriteRow {
+  owner: string;
+}
+
+/** The owner of rows from before favourites had one: never a user id. */
+export const LEGACY_OWNER = '';
+
 export interface AddOptions {
-  /** After adding, only the newest rows up to this many stay (in the same transaction). */
+  /** After adding, only the owner's newest rows up to this many stay (in the same transaction). */
   cap: number;
   /** Rows whose record is stored already are left out; otherwise one refuses the whole change. */
   skipStored?: boolean;
@@ -16,12 +28,45 @@ export interface AddOptions {
 }
 
 export interface FavoritesDatabase {
-  /** Every row, newest first. */
-  list(): Promise<FavoriteRow[]>;
+  /** The owner's rows, newest first (see compareRows). */
+  list(owner: string): Promise<FavoriteRow[]>;
+  /** Every account's rows: the kept speech files are shared by the accounts of the device. */
+  listAll(): Promise<OwnedRow[]>;
   /** One transaction: all of the rows, trimmed to the cap, or (on any failure) nothing. */
-  add(rows: readonly FavoriteRow[], options: AddOptions): Promise<void>;
-  remove(record: string): Promise<void>;
-  clear(): Promise<void>;
+  add(owner: string, rows: readonly FavoriteRow[], options: AddOptions): Promise<void>;
+  remove(owner: string, record: string): Promise<void>;
+  /**
+   * Stores the review state of the owner's row in one transaction with it; false when the row is
+   * gone (the state then goes nowhere, as it would have gone with the row).
+   */
+  setReview(owner: string, record: string, review: string): Promise<boolean>;
+  /** Every row of the owner (account deletion). */
+  removeOwner(owner: string): Promise<void>;
+  /**
+   * Gives the rows from before owners to this owner (one transaction; a record it keeps already
+   * stays as it is), then trims its rows to the cap. Nothing happens when there are none.
+   */
+  claimLegacy(owner: string, cap: number): Promise<number>;
   /** The fingerprint recorded by the last move of an old list, or null. */
   movedFrom(): Promise<string | null>;
+}
+
+/**
+ * The one order of every list of favourites, in memory, SQL and IndexedDB alike: newest first,
+ * then by the record's stored form, compared as SQLite's BINARY collation does (code points, which
+ * is UTF-8 byte order), highest first. Equal times so never leave the order to chance.
+ */
+export function compareRows(a: FavoriteRow, b: FavoriteRow): number {
+  return b.addedAt - a.addedAt || compareCodePoints(b.record, a.record);
+}
+
+export function compareCodePoints(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.codePointAt(i)!;
+    const y = b.codePointAt(i)!;
+    if (x !== y) return x < y ? -1 : 1;
+    if (x > 0xffff) i++;
+  }
+  return a.length - b.length;
 }

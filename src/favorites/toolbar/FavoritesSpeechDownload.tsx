@@ -82,12 +82,16 @@ export function FavoritesSpeechDownload({
         onProgress: (current, total) => setProgress({ current, total }),
       },
       signal,
-    ).then((result) => {
-      cancel.current = null;
-      setProgress(null);
-      setChecks((n) => n + 1);
-      showNotice(outcomeText(result));
-    });
+    )
+      .then(
+        (result) => showNotice(outcomeText(result)),
+        () => showNotice('下载语音失败，请重试'),
+      )
+      .finally(() => {
+        cancel.current = null;
+        setProgress(null);
+        setChecks((n) => n + 1);
+      });
   };
 
   if (progress) {

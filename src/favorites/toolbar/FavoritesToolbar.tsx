@@ -2,11 +2,14 @@
  * Above the kept records: a search over both texts, export to a file or a table, import a file,
  * and fetching the speech the favourites lack. The export and import code loads on first tap.
  */
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { log } from '../../common/log';
+import { showNotice } from '../../common/notice';
 import { makeStyles } from '../../common/palette';
 import { sh, sp, sw } from '../../common/scale';
+import { pushPage } from '../../navigation/navigation';
 import type { TranslationRecord } from '../../storage/TranslationRecord';
 import type { ExportKind } from '../transfer/transferActions';
 
@@ -30,18 +33,24 @@ export function FavoritesToolbar({
   const colors = useColors();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  // One file at a time: a second tap while the picker or share sheet is open does nothing.
-  const run = (action: () => Promise<void>) => {
+  // One file at a time: a second tap while the picker or share sheet is open does nothing. A
+  // failure the action did not tell (its code failing to load, say) ends in the notice given.
+  const run = (action: () => Promise<void>, failed: string) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void action().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
+    void action()
+      .catch((error: unknown) => {
+        log(`${failed}: `, error);
+        showNotice(failed);
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
   };
   const exportAs = (kind: ExportKind) =>
-    run(async () => (await actions()).exportFavorites(services.store, kind));
+    run(async () => (await actions()).exportFavorites(services.store, kind), '导出失败，请重试');
   const none = favorites.length === 0;
   return (
     <View style={styles.bar} testID="favorites-toolbar">
@@ -73,11 +82,13 @@ export function FavoritesToolbar({
           hint="从收藏文件导入"
           disabled={busy}
           onPress={() =>
-            run(async () =>
-              (await actions()).importFavorites(services.store, services.maxFavorites),
+            run(
+              async () => (await actions()).importFavorites(services.store, services.maxFavorites),
+              '导入失败，请重试',
             )
           }
         />
+        <ReviewButton services={services} favorites={favorites} />
       </View>
       <FavoritesSpeechDownload services={services} favorites={favorites} />
     </View>
@@ -106,3 +117,28 @@ const useColors = makeStyles((palette) =>
     placeholder: { color: palette.placeholder },
   }),
 );
+
+const dueCount = (services: FavoritesToolbarServices) =>
+  services.store.reviewSession(Date.now()).length;
+
+/** "复习" with the number of cards the next session would take; it opens the review page. */
+function ReviewButton({
+  services,
+  favorites,
+}: {
+  services: FavoritesToolbarServices;
+  favorites: readonly TranslationRecord[];
+}) {
+  // Counted again whenever the list changes (an answer given, a star); from memory, no query.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is what makes it change
+  const count = useMemo(() => dueCount(services), [services, favorites]);
+  return (
+    <ToolbarButton
+      label={count > 0 ? `复习 ${count}` : '复习'}
+      accessibilityLabel={count > 0 ? `复习，${count} 张待复习` : '复习'}
+      hint="按记忆曲线复习收藏"
+      disabled={favorites.length === 0}
+      onPress={() => pushPage('Review')}
+    />
+  );
+}

@@ -8,7 +8,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { log } from '../../common/log';
 import { get } from '../../common/registry';
 import { keptSpeechFiles } from '../../platform/files/keptSpeechFiles';
-import { findKeptSpeech, KeptSpeech } from '../../speech/keptSpeech';
+import { findKeptSpeech } from '../../speech/keptSpeech';
 import { FavoritesStore, MAX_FAVORITES } from '../FavoritesStore';
 
 import type { FavoritesToolbarServices } from './toolbarServices';
@@ -36,7 +36,8 @@ function toolbarServices(): FavoritesToolbarServices {
     store: get(FavoritesStore),
     maxFavorites: MAX_FAVORITES,
     hasKeptSpeech: async (text) => (await findKeptSpeech(keptSpeechFiles, text)) !== null,
-    keepSpeech: (text) => get(KeptSpeech).keep(text),
+    // Through the store: a star taken off during the download leaves no file behind.
+    keepSpeech: (text) => get(FavoritesStore).keepSpeechOf(text),
   };
 }
 

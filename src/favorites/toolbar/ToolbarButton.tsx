@@ -9,17 +9,20 @@ export function ToolbarButton({
   onPress,
   disabled = false,
   hint,
+  accessibilityLabel = label,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   hint?: string;
+  /** When the spoken name says more than the label (a count, say). */
+  accessibilityLabel?: string;
 }) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint={hint}
       accessibilityState={{ disabled }}
       disabled={disabled}

@@ -7,7 +7,7 @@ import type { FavoritesStore } from '../FavoritesStore';
 
 export type FavoritesToolbarStore = Pick<
   FavoritesStore,
-  'open' | 'loadFavorites' | 'favoriteEntries' | 'addMany'
+  'open' | 'loadFavorites' | 'favoriteEntries' | 'addMany' | 'rules' | 'reviewSession'
 >;
 
 export interface FavoritesToolbarServices {

@@ -1,5 +1,7 @@
 import { utf8Encode } from '../../net/utf8';
 import { MAX_FAVORITES, type FavoriteEntry } from '../FavoritesStore';
+import { FAVORITE_RULES } from '../recordRules';
+import type { ReviewState } from '../reviewState';
 
 import { encodeFavoritesCsv } from './favoritesCsv';
 import {
@@ -12,6 +14,11 @@ import { favoritesFileName } from './fileName';
 import { planImport } from './importPlan';
 
 const T0 = Date.UTC(2026, 11, 31, 8, 0, 0);
+/** What the files are read against as "now". */
+const NOW = T0 + 1000;
+const parse = (data: Uint8Array) => parseFavoritesFile(data, FAVORITE_RULES, NOW);
+/** 16:00 local time, wherever the tests run: the table writes local times. */
+const L0 = new Date(2026, 11, 31, 16, 0, 0).getTime();
 const entry = (
   shanghai: string | null,
   mandarin: string | null,
@@ -36,7 +43,7 @@ const item = (shanghai: string, mandarin: string, addedAt = '2026-12-30T00:00:00
   addedAt,
 });
 const parsedItems = (data: Uint8Array): FavoritesFileItem[] => {
-  const parsed = parseFavoritesFile(data);
+  const parsed = parse(data);
   if (!parsed.ok) throw new Error(parsed.reason);
   return parsed.items;
 };
@@ -73,23 +80,56 @@ describe('the phrasebook file', () => {
     [
       'an item without its Shanghainese',
       file([item('a', 'b'), { mandarin: '你好' }]),
-      '第 2 条缺少上海话',
+      '第 2 条缺少原文',
     ],
     [
       'an item with a number for a text',
       file([{ shanghai: '侬好', mandarin: 5 }]),
-      '第 1 条缺少普通话',
+      '第 1 条缺少译文',
     ],
     ['an item that is not an object', file(['侬好']), '第 1 条'],
     ['an item with both texts empty', file([item('', '')]), '第 1 条两段文本都是空的'],
+    [
+      'an item over 20,000 characters',
+      file([item('a', 'b'), item('长'.repeat(20_001), 'b')]),
+      '第 2 条文本超过 20000 字',
+    ],
+    ['an item with a NUL', file([item('a\u0000', 'b')]), '第 1 条文本含有控制字符'],
+    ['an item with a bell', file([item('a', '\u0007b')]), '第 1 条文本含有控制字符'],
+    ['an item with a lone surrogate', file([item('a', '\udc00b')]), '第 1 条文本含有无效字符'],
   ])('refuses %s, saying why', (_case, data, reason) => {
-    const parsed = parseFavoritesFile(data);
+    const parsed = parse(data);
     expect(parsed.ok).toBe(false);
     expect(parsed.ok ? '' : parsed.reason).toContain(reason);
   });
 
+  it('keeps tabs and line breaks in a text', () => {
+    expect(parsedItems(file([item('一\t二\r\n三', '四')]))[0].shanghai).toBe('一\t二\r\n三');
+  });
+
+  it.each([
+    ['the last date a Date holds', '+275760-09-13T00:00:00.000Z', null],
+    ['a time before 2000', '1999-12-31T23:59:59.999Z', null],
+    ['a time two days ahead', new Date(NOW + 2 * 86_400_000).toISOString(), null],
+    ['2000-01-01 itself', '2000-01-01T00:00:00.000Z', Date.UTC(2000, 0, 1)],
+    ['an hour ahead', new Date(NOW + 3_600_000).toISOString(), NOW + 3_600_000],
+  ])('reads %s as %s', (_case, addedAt, read) => {
+    expect(parsedItems(file([item('a', 'b', addedAt)]))[0].addedAt).toBe(read);
+  });
+
+  it('exports, both ways, after importing a time of year 275760 (and over one stored before)', () => {
+    const far = '+275760-09-13T00:00:00.000Z';
+    const items = parsedItems(file([item('a', 'b', far), item('c', 'd', far)]));
+    const { add } = planImport([], items, MAX_FAVORITES, NOW);
+    // A row a build before the time checks may have stored.
+    const stored = [...add, entry('e', 'f', 8.64e15 + 1)];
+    const text = encodeFavoritesFile(stored, new Date(NOW));
+    expect(parsedItems(utf8Encode(text)).map((i) => i.addedAt)).toEqual([NOW - 1, NOW - 2, null]);
+    expect(encodeFavoritesCsv(stored).split('\r\n')[3]).toBe('e,f,');
+  });
+
   it('refuses more than 20 MB before reading it', () => {
-    const parsed = parseFavoritesFile(new Uint8Array(MAX_FAVORITES_FILE_BYTES + 1));
+    const parsed = parse(new Uint8Array(MAX_FAVORITES_FILE_BYTES + 1));
     expect(parsed).toEqual({ ok: false, reason: '文件超过 20 MB' });
   });
 
@@ -116,16 +156,104 @@ describe('the phrasebook file', () => {
 describe('the table export', () => {
   it('quotes commas, quotes and line breaks as RFC 4180 says, after a BOM and with CRLF ends', () => {
     const csv = encodeFavoritesCsv([
-      entry('侬好，朋友', 'hello, friend', T0),
-      entry('伊讲"好"', '第一行\n第二行', T0 - 1000),
-      entry('回车\r\n换行', null, T0 - 2000),
+      entry('侬好，朋友', 'hello, friend', L0),
+      entry('伊讲"好"', '第一行\n第二行', L0 - 1000),
+      entry('回车\r\n换行', null, L0 - 2000),
     ]);
     expect(csv).toBe(
-      '\uFEFF上海话,普通话,收藏时间\r\n' +
-        '侬好，朋友,"hello, friend",2026-12-31T08:00:00.000Z\r\n' +
-        '"伊讲""好""","第一行\n第二行",2026-12-31T07:59:59.000Z\r\n' +
-        '"回车\r\n换行",,2026-12-31T07:59:58.000Z\r\n',
+      '\uFEFF原文,译文,收藏时间\r\n' +
+        '侬好，朋友,"hello, friend",2026-12-31 16:00:00\r\n' +
+        '"伊讲""好""","第一行\n第二行",2026-12-31 15:59:59\r\n' +
+        '"回车\r\n换行",,2026-12-31 15:59:58\r\n',
     );
+  });
+});
+
+describe('review state in the file', () => {
+  const state: ReviewState = {
+    due: Date.UTC(2031, 0, 1),
+    lastReview: T0 - 60_000,
+    firstAnswered: T0 - 120_000,
+    stability: 3.17,
+    difficulty: 5.28,
+    scheduledDays: 3,
+    learningSteps: 0,
+    reps: 2,
+    lapses: 0,
+    state: 2,
+  };
+  const fileReview = {
+    due: '2031-01-01T00:00:00.000Z',
+    lastReview: new Date(T0 - 60_000).toISOString(),
+    firstAnswered: new Date(T0 - 120_000).toISOString(),
+    stability: 3.17,
+    difficulty: 5.28,
+    scheduledDays: 3,
+    learningSteps: 0,
+    reps: 2,
+    lapses: 0,
+    state: 2,
+  };
+
+  it('is written only where a favourite has one, under "review", and reads back as it was', () => {
+    const entries = [
+      { ...entry('侬好', '你好', T0), review: state },
+      entry('再会', '再见', T0 - 1),
+    ];
+    const text = encodeFavoritesFile(entries, new Date(NOW));
+    const items = JSON.parse(text).items;
+    expect(items[0].review).toEqual(fileReview);
+    expect('review' in items[1]).toBe(false);
+    const read = parsedItems(utf8Encode(text));
+    expect(read[0].review).toEqual(state);
+    expect(read[1].review).toBeUndefined();
+    // The import takes it along; the table leaves it out.
+    expect(planImport([], read, MAX_FAVORITES, NOW).add[0].review).toEqual(state);
+    expect(encodeFavoritesCsv(entries).split('\r\n')[1].split(',')).toHaveLength(3);
+  });
+
+  it.each([
+    ['not an object', 'soon'],
+    ['a due time that does not parse', { ...fileReview, due: 'later' }],
+    ['a first answer before 2000', { ...fileReview, firstAnswered: '1999-01-01T00:00:00.000Z' }],
+    [
+      'a last answer two days ahead',
+      { ...fileReview, lastReview: new Date(NOW + 2 * 86_400_000).toISOString() },
+    ],
+    ['a stability as text', { ...fileReview, stability: '3' }],
+    ['a negative count', { ...fileReview, lapses: -1 }],
+    ['a fractional count', { ...fileReview, reps: 1.5 }],
+    ['an unknown state', { ...fileReview, state: 4 }],
+    ['a missing difficulty', { ...fileReview, difficulty: undefined }],
+  ])('refuses the file for %s', (_case, review) => {
+    const parsed = parse(file([item('a', 'b'), { ...item('c', 'd'), review }]));
+    expect(parsed).toEqual({ ok: false, reason: '第 2 条复习记录无效' });
+  });
+
+  it('takes a due time years ahead', () => {
+    const far = { ...fileReview, due: '2099-06-01T00:00:00.000Z' };
+    expect(parsedItems(file([{ ...item('a', 'b'), review: far }]))[0].review?.due).toBe(
+      Date.UTC(2099, 5, 1),
+    );
+  });
+});
+
+describe('the table export of texts from elsewhere', () => {
+  it('disarms cells a spreadsheet would run as a formula', () => {
+    const cells = ['=HYPERLINK("http://x","y")', '+1+1', '-2', '@SUM(A1)', '\tx', '\rx', 'a=b'];
+    const firstCells = cells.map((text) => {
+      const csv = encodeFavoritesCsv([entry(text, '好', L0)]);
+      return csv.slice(csv.indexOf('\r\n') + 2, csv.lastIndexOf(',好,'));
+    });
+    expect(firstCells).toEqual([
+      `"'=HYPERLINK(""http://x"",""y"")"`,
+      "'+1+1",
+      "'-2",
+      "'@SUM(A1)",
+      "'\tx",
+      `"'\rx"`,
+      'a=b',
+    ]);
   });
 });
 
@@ -169,5 +297,20 @@ describe('planning an import', () => {
       T0 + 99,
     );
     expect(plan.add.map((e) => e.addedAt)).toEqual([T0, T0 - 1, T0 - 10]);
+  });
+
+  it('gives items without a time times no other favourite has', () => {
+    const plan = planImport(
+      [entry('kept', 'kept', T0 - 3)],
+      [
+        { shanghai: 'a', mandarin: 'a', addedAt: T0 },
+        { shanghai: 'b', mandarin: 'b', addedAt: null },
+        { shanghai: 'c', mandarin: 'c', addedAt: null },
+        { shanghai: 'd', mandarin: 'd', addedAt: T0 - 2 },
+      ],
+      MAX_FAVORITES,
+      T0 + 99,
+    );
+    expect(plan.add.map((e) => e.addedAt)).toEqual([T0, T0 - 1, T0 - 4, T0 - 2]);
   });
 });

@@ -5,17 +5,25 @@
 import { isJsonObject } from '../../common/decode';
 import { utf8Decode } from '../../net/utf8';
 import type { FavoriteEntry } from '../FavoritesStore';
+import type { FavoriteRules } from '../recordRules';
+import type { CardState, ReviewState } from '../reviewState';
 
 export const FAVORITES_FILE_FORMAT = 'wendrova-phrasebook';
 export const FAVORITES_FILE_VERSION = 1;
 /** Above the largest file the app writes (500 entries of two 5,000-character texts). */
 export const MAX_FAVORITES_FILE_BYTES = 20 * 1024 * 1024;
 
-/** One phrase as a file holds it; `addedAt` is null where the file's time cannot be read. */
+/**
+ * One phrase as a file holds it: `shanghai` is the text typed, `mandarin` its translation,
+ * whatever the direction (the record's own keys). `addedAt` is null where the file gives no time
+ * the app accepts.
+ */
 export interface FavoritesFileItem {
   shanghai: string;
   mandarin: string;
   addedAt: number | null;
+  /** Its place in the review schedule, where it had one. */
+  review?: ReviewState;
 }
 
 export type ParsedFavoritesFile =
@@ -27,24 +35,92 @@ export function encodeFavoritesFile(entries: readonly FavoriteEntry[], exported:
     format: FAVORITES_FILE_FORMAT,
     version: FAVORITES_FILE_VERSION,
     exported: exported.toISOString(),
-    items: entries.map(({ record, addedAt }) => ({
+    items: entries.map(({ record, addedAt, review }) => ({
       shanghai: record.shanghai ?? '',
       mandarin: record.mandarin ?? '',
-      addedAt: new Date(addedAt).toISOString(),
+      addedAt: isoTime(addedAt),
+      ...(review === undefined ? {} : { review: fileReview(review) }),
     })),
   });
 }
 
+/** A time no Date can hold (only a build before the time checks could have stored one) is left out. */
+function isoTime(time: number): string | null {
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
+
+/** A review state as the file writes it: times as ISO text, ts-fsrs's numbers as they are. */
+function fileReview(state: ReviewState) {
+  return {
+    due: isoTime(state.due),
+    lastReview: state.lastReview === null ? null : isoTime(state.lastReview),
+    firstAnswered: isoTime(state.firstAnswered),
+    stability: state.stability,
+    difficulty: state.difficulty,
+    scheduledDays: state.scheduledDays,
+    learningSteps: state.learningSteps,
+    reps: state.reps,
+    lapses: state.lapses,
+    state: state.state,
+  };
+}
+
+const COUNTS = ['scheduledDays', 'learningSteps', 'reps', 'lapses'] as const;
+
+/**
+ * A file's review state, or null when it is malformed: a wrong type, a negative count, an unknown
+ * state, a time that does not parse; the answers' times must be plausible, the due time may lie
+ * years ahead.
+ */
+function readReview(value: unknown, rules: FavoriteRules, now: number): ReviewState | null {
+  if (!isJsonObject(value)) return null;
+  const time = (text: unknown) => (typeof text === 'string' ? Date.parse(text) : NaN);
+  const due = time(value.due);
+  const firstAnswered = time(value.firstAnswered);
+  const lastReview = value.lastReview === null ? null : time(value.lastReview);
+  if (!Number.isFinite(due)) return null;
+  if (!rules.isPlausibleTime(firstAnswered, now)) return null;
+  if (lastReview !== null && !rules.isPlausibleTime(lastReview, now)) return null;
+  const { stability, difficulty, state } = value;
+  if (typeof stability !== 'number' || !Number.isFinite(stability) || stability < 0) return null;
+  if (typeof difficulty !== 'number' || !Number.isFinite(difficulty) || difficulty < 0) return null;
+  if (state !== 0 && state !== 1 && state !== 2 && state !== 3) return null;
+  const counts: Partial<Record<(typeof COUNTS)[number], number>> = {};
+  for (const key of COUNTS) {
+    const count = value[key];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
+    counts[key] = count;
+  }
+  return {
+    due,
+    lastReview,
+    firstAnswered,
+    stability,
+    difficulty,
+    scheduledDays: counts.scheduledDays!,
+    learningSteps: counts.learningSteps!,
+    reps: counts.reps!,
+    lapses: counts.lapses!,
+    state: state as CardState,
+  };
+}
+
 const refused = (reason: string): ParsedFavoritesFile => ({ ok: false, reason });
 
-function timeOf(value: unknown): number | null {
+/** A time outside 2000-01-01 … now + 1 day reads as absent: no export could write a later one. */
+function timeOf(value: unknown, rules: FavoriteRules, now: number): number | null {
   if (typeof value !== 'string') return null;
   const time = Date.parse(value);
-  return Number.isFinite(time) ? time : null;
+  return rules.isPlausibleTime(time, now) ? time : null;
 }
 
 /** Reads a picked file's bytes; every refusal says why, in words a user can act on. */
-export function parseFavoritesFile(bytes: Uint8Array): ParsedFavoritesFile {
+export function parseFavoritesFile(
+  bytes: Uint8Array,
+  rules: FavoriteRules,
+  now = Date.now(),
+): ParsedFavoritesFile {
   if (bytes.length > MAX_FAVORITES_FILE_BYTES) return refused('文件超过 20 MB');
   let json: unknown;
   try {
@@ -65,11 +141,24 @@ export function parseFavoritesFile(bytes: Uint8Array): ParsedFavoritesFile {
   for (const [index, item] of json.items.entries()) {
     const at = `第 ${index + 1} 条`;
     if (!isJsonObject(item) || typeof item.shanghai !== 'string') {
-      return refused(`${at}缺少上海话文本`);
+      return refused(`${at}缺少原文`);
     }
-    if (typeof item.mandarin !== 'string') return refused(`${at}缺少普通话文本`);
+    if (typeof item.mandarin !== 'string') return refused(`${at}缺少译文`);
     if (item.shanghai === '' && item.mandarin === '') return refused(`${at}两段文本都是空的`);
-    items.push({ shanghai: item.shanghai, mandarin: item.mandarin, addedAt: timeOf(item.addedAt) });
+    const problem = rules.textProblem(item.shanghai) ?? rules.textProblem(item.mandarin);
+    if (problem !== null) return refused(`${at}${problem}`);
+    let review: ReviewState | undefined;
+    if (item.review !== undefined) {
+      const read = readReview(item.review, rules, now);
+      if (read === null) return refused(`${at}复习记录无效`);
+      review = read;
+    }
+    items.push({
+      shanghai: item.shanghai,
+      mandarin: item.mandarin,
+      addedAt: timeOf(item.addedAt, rules, now),
+      ...(review === undefined ? {} : { review }),
+    });
   }
   return { ok: true, items };
 }

@@ -23,10 +23,20 @@ export function planImport(
   const seen = new Set(kept.map(({ record }) => textsKey(record.shanghai, record.mandarin)));
   let room = Math.max(0, max - kept.length);
   const add: FavoriteEntry[] = [];
-  // An item without a readable time goes just after the one before it in the file.
+  // An item without a readable time goes just after the one before it in the file, at a time no
+  // other favourite has: equal times would leave their order to the record's text.
+  const used = new Set([
+    ...kept.map((entry) => entry.addedAt),
+    ...items.map((item) => item.addedAt),
+  ]);
   let previous = now;
   for (const item of items) {
-    const addedAt = item.addedAt ?? previous - 1;
+    let addedAt = item.addedAt;
+    if (addedAt === null) {
+      addedAt = previous - 1;
+      while (used.has(addedAt)) addedAt--;
+      used.add(addedAt);
+    }
     previous = addedAt;
     const key = textsKey(item.shanghai, item.mandarin);
     if (seen.has(key) || room === 0) continue;
@@ -35,6 +45,7 @@ export function planImport(
     add.push({
       record: { shanghai: item.shanghai, mandarin: item.mandarin, voiceUrl: null },
       addedAt,
+      ...(item.review === undefined ? {} : { review: item.review }),
     });
   }
   return { add, skipped: items.length - add.length };

@@ -23,7 +23,13 @@ export async function exportFavorites(
   await store.open();
   const entries = store.favoriteEntries();
   if (entries.length === 0) return;
-  const text = kind === 'json' ? encodeFavoritesFile(entries, now) : encodeFavoritesCsv(entries);
+  let text: string;
+  try {
+    text = kind === 'json' ? encodeFavoritesFile(entries, now) : encodeFavoritesCsv(entries);
+  } catch (error) {
+    log('导出收藏失败: ', error);
+    return showNotice('导出失败，请重试');
+  }
   const mimeType = kind === 'json' ? 'application/json' : 'text/csv';
   const outcome = await saveTextFile(favoritesFileName(now, kind), text, mimeType);
   if (outcome === 'failed') {
@@ -40,7 +46,7 @@ export async function importFavorites(store: FavoritesToolbarStore, max: number)
   if (picked.kind === 'cancelled') return;
   if (picked.kind === 'tooLarge') return showNotice('无法导入：文件超过 20 MB');
   if (picked.kind === 'failed') return showNotice('无法导入：文件无法读取');
-  const parsed = parseFavoritesFile(picked.bytes);
+  const parsed = parseFavoritesFile(picked.bytes, store.rules);
   if (!parsed.ok) return showNotice(`无法导入：${parsed.reason}`);
   await store.open();
   const plan = planImport(store.favoriteEntries(), parsed.items, max, Date.now());

@@ -5,37 +5,98 @@
  */
 const DATABASE = 'wendrova-files';
 const FILES = 'files';
-export const FAVORITES = 'favorites';
+/** Version 2's favourites, one row per record; copied into OWNED_FAVORITES and removed by 3. */
+const FAVORITES_V2 = 'favorites';
+/** The favourites, one row per (owner, record): a key path cannot change, so a new store. */
+export const OWNED_FAVORITES = 'ownedFavorites';
+export const OWNED_FAVORITES_BY_OWNER = 'owner';
 export const FAVORITES_META = 'favoritesMeta';
-/** 1: the files; 2: the favourites. */
-const VERSION = 2;
+/** Rows of version 2 belong to no account yet (the favourites' LEGACY_OWNER). */
+const LEGACY_OWNER = '';
+/** 1: the files; 2: the favourites; 3: the favourites by owner. */
+export const DATABASE_VERSION = 3;
+/** An open that takes longer (another tab holding an older version, say) fails. */
+export const OPEN_TIME_LIMIT_MS = 5_000;
 
 let opening: Promise<IDBDatabase> | undefined;
+/** An open past its time limit that has not ended yet: later calls fail at once meanwhile. */
+let stalled = false;
 
-function database(): Promise<IDBDatabase> {
-  if (!opening) {
-    opening = new Promise<IDBDatabase>((resolve, reject) => {
-      if (typeof indexedDB === 'undefined') {
-        reject(new Error('IndexedDB is not available'));
+/** From any older version: each store is made only if missing, so the files stay. */
+function upgrade(request: IDBOpenDBRequest, oldVersion: number): void {
+  const db = request.result;
+  const transaction = request.transaction!;
+  if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+  if (!db.objectStoreNames.contains(FAVORITES_META)) db.createObjectStore(FAVORITES_META);
+  if (!db.objectStoreNames.contains(OWNED_FAVORITES)) {
+    const owned = db.createObjectStore(OWNED_FAVORITES, { keyPath: ['owner', 'record'] });
+    owned.createIndex(OWNED_FAVORITES_BY_OWNER, 'owner');
+  }
+  if (oldVersion >= 2 && db.objectStoreNames.contains(FAVORITES_V2)) {
+    // In the upgrade's own transaction: the copy and the removal commit with the new version.
+    const old = transaction.objectStore(FAVORITES_V2).getAll();
+    old.onsuccess = () => {
+      const owned = transaction.objectStore(OWNED_FAVORITES);
+      for (const row of old.result as { record: string; addedAt: number }[]) {
+        owned.put({ owner: LEGACY_OWNER, record: row.record, addedAt: row.addedAt });
+      }
+      db.deleteObjectStore(FAVORITES_V2);
+    };
+  }
+}
+
+function open(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      stalled = true;
+      reject(new Error('IndexedDB open timed out'));
+    }, OPEN_TIME_LIMIT_MS);
+    const request = indexedDB.open(DATABASE, DATABASE_VERSION);
+    request.onupgradeneeded = (event) => upgrade(request, event.oldVersion);
+    // Another tab has the database open at an older version and has not let go yet.
+    request.onblocked = () => console.warn('IndexedDB upgrade waits for another tab to close');
+    request.onsuccess = () => {
+      const db = request.result;
+      // A newer build in another tab wants to upgrade: let go, and open again on the next call.
+      db.onversionchange = () => {
+        db.close();
+        opening = undefined;
+      };
+      clearTimeout(timer);
+      if (settled) {
+        // Too late: the caller has been told it failed, so nobody will use this connection.
+        db.close();
+        stalled = false;
         return;
       }
-      const request = indexedDB.open(DATABASE, VERSION);
-      // From any older version: each store is made only if missing, so the files stay.
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
-        if (!db.objectStoreNames.contains(FAVORITES)) {
-          db.createObjectStore(FAVORITES, { keyPath: 'record' });
-        }
-        if (!db.objectStoreNames.contains(FAVORITES_META)) db.createObjectStore(FAVORITES_META);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
-    }).catch((error: unknown) => {
+      settled = true;
+      resolve(db);
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      stalled = false;
+      if (settled) return;
+      settled = true;
+      reject(request.error ?? new Error('IndexedDB cannot be opened'));
+    };
+  });
+}
+
+function database(): Promise<IDBDatabase> {
+  if (stalled) return Promise.reject(new Error('IndexedDB is held by another tab'));
+  if (!opening) {
+    const attempt = open().catch((error: unknown) => {
       // Let the next call try again.
-      opening = undefined;
+      if (opening === attempt) opening = undefined;
       throw error;
     });
+    opening = attempt;
   }
   return opening;
 }

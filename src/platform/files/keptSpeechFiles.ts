@@ -112,12 +112,4 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
     await open();
     removeFile(new File(uriOf(path)));
   },
-  async removeAll() {
-    await open();
-    const directory = new Directory(Paths.document, FOLDER);
-    if (!directory.exists) return;
-    for (const entry of directory.list()) {
-      if (entry instanceof File) entry.delete();
-    }
-  },
 };

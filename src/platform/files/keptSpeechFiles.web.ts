@@ -27,8 +27,4 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
     await keptSpeechFiles.write(to, new Uint8Array(await readFile(from)));
   },
   remove: removeFile,
-  async removeAll() {
-    // Every key under the folder: "/" and then anything.
-    await removeFile(IDBKeyRange.bound(`${FOLDER}/`, `${FOLDER}/\uffff`));
-  },
 };

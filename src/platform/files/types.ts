@@ -35,8 +35,6 @@ export interface KeptSpeechFileStore {
   copy(from: string, to: string): Promise<void>;
   /** Deletes the file at the path; a missing file is no failure. */
   remove(path: string): Promise<void>;
-  /** Deletes every file of the folder. */
-  removeAll(): Promise<void>;
 }
 
 /** The documents folder of the kept speech: the history store makes it, the kept files live in it. */

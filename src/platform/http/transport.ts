@@ -96,8 +96,10 @@ const sendWithXhr = (request: TransportRequest, engine: XhrEngine): Promise<Tran
     if (engine.countsWireBytes) xhr.setRequestHeader('Accept-Encoding', 'identity');
     xhr.onreadystatechange = () => {
       if (xhr.readyState !== 2) return; // HEADERS_RECEIVED
-      const encoding = xhr.getResponseHeader('Content-Encoding');
-      if (engine.countsWireBytes && isCompressed(encoding)) {
+      // Read only where it is checked: a browser refuses the page that header of another origin
+      // (and says so in the console on every request).
+      const encoding = engine.countsWireBytes ? xhr.getResponseHeader('Content-Encoding') : null;
+      if (isCompressed(encoding)) {
         return fail(
           new TransportError('encoding', `reply compressed (${encoding}) though not asked to be`),
         );

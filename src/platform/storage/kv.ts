@@ -98,6 +98,17 @@ export class KeyValueStore {
     return this.values.has(key);
   }
 
+  /**
+   * Takes a value another window has stored (its JSON text, or null when it removed the key), so
+   * the next write builds on it instead of writing over it.
+   */
+  takeStored(key: string, text: string | null): void {
+    const value = decodeStored(text);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.unreadable.delete(key);
+  }
+
   /** Every stored key, each read on its own. Rejects only when the keys cannot be listed. */
   static async load(persistence: KvPersistence): Promise<KeyValueStore> {
     const unreadable: string[] = [];

@@ -13,7 +13,13 @@ export interface StoredAtStartApi {
   storedTextAtStart(key: string): string | undefined;
 }
 
+export interface OtherWindowsApi {
+  /** Tells of each key another window of the app changed (the web's other tabs); returns the stop. */
+  watchOtherWindows(onChange: (key: string, text: string | null) => void): () => void;
+}
+
 export type Contracts = [
+  Meets<OtherWindowsApi, typeof import('./otherWindows')>,
   Meets<{ secureStoreBackend: SecureStoreBackend }, typeof import('./secureStore')>,
   Meets<StoredAtStartApi, typeof import('./storedAtStart')>,
 ];

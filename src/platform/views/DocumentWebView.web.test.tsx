@@ -32,8 +32,27 @@ async function renderViewer() {
     />,
   );
   const frame = () => screen.UNSAFE_queryByType('iframe' as never);
-  const frameLoads = () => act(() => frame()?.props.onLoad());
-  return { calls, frame, frameLoads };
+  // The frame's document as the viewer sees it: only its click listener matters here.
+  const clicks: ((event: unknown) => void)[] = [];
+  const contentDocument = {
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === 'click') clicks.push(listener);
+    },
+  };
+  const frameLoads = () => act(() => frame()?.props.onLoad({ currentTarget: { contentDocument } }));
+  /** A click on a link of the shown document; true when the viewer kept the frame from following. */
+  const clickLink = async (href: string) => {
+    let prevented = false;
+    const anchor = { href };
+    await act(async () =>
+      clicks.at(-1)?.({
+        target: { closest: () => anchor },
+        preventDefault: () => (prevented = true),
+      }),
+    );
+    return prevented;
+  };
+  return { calls, frame, frameLoads, clickLink };
 }
 
 describe('DocumentWebView on the web', () => {
@@ -47,9 +66,24 @@ describe('DocumentWebView on the web', () => {
     });
     const srcDoc: string = frame()?.props.srcDoc;
     expect(srcDoc).not.toContain('http-equiv');
-    // The document's own scripts stay; the sandbox never gives them the app's origin.
-    expect(srcDoc).toContain('location.href = "http://example.invalid/"');
-    expect(frame()?.props.sandbox).toBe('allow-scripts');
+    // No script of the document runs: the frame is same-origin only so the viewer can listen.
+    expect(frame()?.props.sandbox).toBe('allow-same-origin');
+  });
+
+  it('runs every link through the filter, loading only what it allows', async () => {
+    const { calls, frameLoads, clickLink } = await renderViewer();
+    await frameLoads();
+    jest.mocked(send).mockClear();
+    expect(await clickLink('http://example.invalid/track')).toBe(true);
+    expect(send).not.toHaveBeenCalled();
+    expect(await clickLink('http://127.0.0.1:8787/docs/user-agreement.html')).toBe(true);
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'http://127.0.0.1:8787/docs/user-agreement.html' }),
+    );
+    expect(calls.requested).toEqual([
+      'http://example.invalid/track',
+      'http://127.0.0.1:8787/docs/user-agreement.html',
+    ]);
   });
 
   it('puts back a document that left itself and refuses where it went', async () => {

@@ -1,21 +1,20 @@
 /**
  * The browser's document viewer: the document is fetched (with the time-out and size cap of every
- * other request) and shown in a sandboxed iframe, and every link click or window.open inside it is
- * run through the same navigation filter as on Android before it loads.
+ * other request) and shown in a sandboxed iframe, and every link click inside it is run through
+ * the same navigation filter as on Android before it loads.
  *
- * The sandbox allows scripts but not the app's origin, so a document's scripts cannot reach the
- * app's storage. The parent cannot reach into such a frame either: a small script put in front of
- * the document's own reports clicks and window.open calls with postMessage instead (see
- * documentFrame.ts). What that script cannot see (a script setting location, a form) shows as a
- * second load of the frame: the document left itself, so it is put back and the navigation is
- * refused.
+ * The sandbox runs none of the document's scripts, so nothing in it can navigate the frame (or
+ * send a request) before the filter has seen it; it keeps the frame same-origin, so the viewer
+ * itself can listen to the document's clicks. The two are never allowed together: with both, a
+ * document could lift its own sandbox. Forms and pop-ups are not allowed either. Whatever still
+ * navigates the frame shows as a second load: it is put back and the navigation refused.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, send } from '../http/transport';
 
-import { frameDocument, NAVIGATE } from './documentFrame';
+import { frameDocument } from './documentFrame';
 import type { DocumentWebViewProps } from './types';
 
 interface Shown {
@@ -25,8 +24,8 @@ interface Shown {
   frame: number;
 }
 
-// Where a frame went cannot be read from here (another origin); the filter is asked with an
-// address it refuses, so the refusal is logged as any other.
+// Where a frame went is not known here; the filter is asked with an address it refuses, so the
+// refusal is logged as any other.
 export const LEFT_DOCUMENT = 'about:blank';
 // A document that leaves itself every time it is put back is given up on after this many.
 const MAX_PUT_BACKS = 3;
@@ -43,7 +42,6 @@ export function DocumentWebView({
   onResourceError,
 }: DocumentWebViewProps) {
   const [shown, setShown] = useState<Shown>();
-  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNavigationRequest, onPageStarted, onPageFinished, onResourceError });
   useEffect(() => {
     handlers.current = { onNavigationRequest, onPageStarted, onPageFinished, onResourceError };
@@ -79,25 +77,28 @@ export function DocumentWebView({
 
   useEffect(() => load(url), [url, load]);
 
-  useEffect(() => {
-    if (!frame) return;
-    const onMessage = (event: MessageEvent) => {
-      // Only this document's own frame may ask; anything else posting here is ignored.
-      if (event.source !== frame.contentWindow) return;
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const { type, href } = data as { type?: unknown; href?: unknown };
-      if (type !== NAVIGATE || typeof href !== 'string') return;
-      if (handlers.current.onNavigationRequest(href)) load(href);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [frame, load]);
+  // The document's links, clicked or opened from the keyboard (both arrive as a click).
+  const watchLinks = (frameElement: HTMLIFrameElement) => {
+    const doc = frameElement.contentDocument;
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        if (!anchor) return;
+        event.preventDefault();
+        if (handlers.current.onNavigationRequest(anchor.href)) load(anchor.href);
+      },
+      true,
+    );
+  };
 
-  const onFrameLoad = () => {
+  const onFrameLoad = (frameElement: HTMLIFrameElement) => {
     if (!shown) return;
     loadsOfFrame.current += 1;
     if (loadsOfFrame.current === 1) {
+      watchLinks(frameElement);
       handlers.current.onPageFinished(shown.url);
       return;
     }
@@ -117,13 +118,12 @@ export function DocumentWebView({
       {shown ? (
         <iframe
           key={shown.frame}
-          ref={setFrame}
           srcDoc={shown.html}
-          // Scripts run, but in an opaque origin: no cookies, storage or DOM of the app. Never add
-          // allow-same-origin beside allow-scripts: together they let the document lift the sandbox.
-          sandbox="allow-scripts"
+          // No scripts: the viewer filters the links itself. Never add allow-scripts beside
+          // allow-same-origin: together they let the document lift the sandbox.
+          sandbox="allow-same-origin"
           title={shown.url}
-          onLoad={onFrameLoad}
+          onLoad={(event) => onFrameLoad(event.currentTarget)}
           style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
         />
       ) : null}

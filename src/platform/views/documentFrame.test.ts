@@ -24,21 +24,17 @@ describe('the document as the viewer frames it', () => {
     expect(withoutMetaRefresh(html)).toBe(html);
   });
 
-  it('puts the base address and the filter hooks first in the head, and the refresh out', () => {
+  it('puts the base address first in the head, and the refresh out', () => {
     const framed = frameDocument(
       '<html><head><meta http-equiv="refresh" content="0;url=x"><script>mine()</script></head></html>',
       'http://127.0.0.1:8787/docs/a.html?x="1"&y=2',
     );
-    expect(framed).toMatch(
-      /^<html><head><base href="http:\/\/127\.0\.0\.1:8787\/docs\/a\.html\?x=&quot;1&quot;&amp;y=2"><script>\(function \(\) \{/,
+    expect(framed).toBe(
+      '<html><head><base href="http://127.0.0.1:8787/docs/a.html?x=&quot;1&quot;&amp;y=2">' +
+        '<script>mine()</script></head></html>',
     );
-    expect(framed).not.toContain('refresh');
-    // The document's own scripts stay, after the hooks.
-    expect(framed.indexOf('<script>mine()</script>')).toBeGreaterThan(
-      framed.indexOf('window.open'),
-    );
-    expect(frameDocument('<p>no head</p>', 'http://h/d.html')).toMatch(
-      /^<base href="http:\/\/h\/d\.html"><script>.*<p>no head<\/p>$/s,
+    expect(frameDocument('<p>no head</p>', 'http://h/d.html')).toBe(
+      '<base href="http://h/d.html"><p>no head</p>',
     );
   });
 });

@@ -1,24 +1,8 @@
 /**
  * The browser document viewer's copy of a document: its meta refreshes taken out (they would
- * navigate the frame past the filter), its base address set and, before the document's own
- * scripts, a small script that hands link clicks and window.open to the viewer with postMessage.
+ * navigate the frame past the filter) and its base address set, so its links resolve as they
+ * would at its own address.
  */
-
-export const NAVIGATE = 'wendrova:navigate';
-
-const FRAME_SCRIPT = `<script>(function () {
-  function ask(href) { parent.postMessage({ type: '${NAVIGATE}', href: String(href) }, '*'); }
-  document.addEventListener('click', function (event) {
-    var anchor = event.target && event.target.closest && event.target.closest('a[href]');
-    if (!anchor) return;
-    event.preventDefault();
-    ask(anchor.href);
-  }, true);
-  window.open = function (url) {
-    if (url != null) ask(new URL(String(url), document.baseURI).href);
-    return null;
-  };
-})();</script>`;
 
 // A start tag read as the browser reads it: a ">" inside a quoted value does not end it.
 const META_TAG = /<meta(?=[\s/>])(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
@@ -46,9 +30,9 @@ export function withoutMetaRefresh(html: string): string {
   return html.replace(META_TAG, (tag) => (isRefresh(tag) ? '' : tag));
 }
 
-/** The document as the frame's srcdoc: no meta refresh, `url` as its base, the filter's hooks. */
+/** The document as the frame's srcdoc: no meta refresh, `url` as its base. */
 export function frameDocument(html: string, url: string): string {
-  const head = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">${FRAME_SCRIPT}`;
+  const head = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
   const clean = withoutMetaRefresh(html);
   return /<head[^>]*>/i.test(clean)
     ? clean.replace(/<head[^>]*>/i, (tag) => `${tag}${head}`)

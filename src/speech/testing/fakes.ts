@@ -160,12 +160,6 @@ export class MemoryKeptSpeechFiles implements KeptSpeechFileStore {
     this.files.delete(path);
   }
 
-  async removeAll(): Promise<void> {
-    for (const path of [...this.files.keys()]) {
-      if (path.startsWith(`${FAKE_KEPT_SPEECH_FOLDER}/`)) this.files.delete(path);
-    }
-  }
-
   /** The kept files' names. */
   names(): string[] {
     return [...this.files.keys()]

@@ -106,6 +106,12 @@ async function axeIn(frame) {
   });
 }
 
+async function runsScripts(frame) {
+  const element = await frame.frameElement().catch(() => null);
+  const sandbox = element && (await element.getAttribute('sandbox').catch(() => null));
+  return sandbox === null || sandbox.split(/\s+/).includes('allow-scripts');
+}
+
 /**
  * Runs axe in the page and every frame it holds and resolves with its findings, each
  * `{ rule, impact, help, helpUrl, frame?, nodes: [{ target, html, summary }] }`. A frame that goes
@@ -116,6 +122,9 @@ export async function runAxe(page) {
   const findings = await axeIn(page.mainFrame());
   for (const frame of page.frames()) {
     if (frame === page.mainFrame() || frame.isDetached()) continue;
+    // A frame that runs no scripts (the document viewer's) cannot run axe either: an evaluation
+    // there would wait for good. Its document is the publisher's page, not the app's drawing.
+    if (!(await runsScripts(frame))) continue;
     const name = frameName(frame);
     const inFrame = await axeIn(frame).catch(() => []);
     for (const finding of inFrame) findings.push({ ...finding, frame: name });

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { toHome } from '../lib/app.mjs';
+import { favoriteRows, filePaths, fileStart, writeFiles } from '../lib/browserDatabase.mjs';
 
 const HINT = '请输入您想要翻译的上海话';
 const TTS = '/api/ai/message/textToSpeech';
@@ -57,64 +58,19 @@ async function translate(t, text) {
 }
 
 /** The kept speech files in the browser's stand-in for the voice folder. */
-function keptFiles(t) {
-  return t.page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wendrova-files');
-        open.onsuccess = () => {
-          const request = open.result.transaction('files').objectStore('files').getAllKeys();
-          request.onsuccess = () =>
-            resolve(
-              request.result.filter((key) => String(key).startsWith('<documents>/sh_voice/')),
-            );
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+async function keptFiles(t) {
+  return (await filePaths(t)).filter((key) => key.startsWith('<documents>/sh_voice/'));
 }
 
 /** A stored file's first bytes; with `bytes`, writes those in its place first. */
-function keptFileBytes(t, path, bytes) {
-  return t.page.evaluate(
-    ({ path, bytes }) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wendrova-files');
-        open.onsuccess = () => {
-          const files = open.result
-            .transaction('files', bytes ? 'readwrite' : 'readonly')
-            .objectStore('files');
-          if (bytes) files.put(new Uint8Array(bytes).buffer, path);
-          const request = files.get(path);
-          request.onsuccess = () => resolve([...new Uint8Array(request.result).slice(0, 8)]);
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { path, bytes },
-  );
+async function keptFileBytes(t, path, bytes) {
+  if (bytes) await writeFiles(t, { [path]: bytes });
+  return fileStart(t, path);
 }
 
-/** The kept records in the app's favourites store (IndexedDB), newest first. */
-function storedFavorites(t) {
-  return t.page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wendrova-files');
-        open.onsuccess = () => {
-          const request = open.result.transaction('favorites').objectStore('favorites').getAll();
-          request.onsuccess = () =>
-            resolve(
-              request.result
-                .sort((a, b) => b.addedAt - a.addedAt)
-                .map((row) => JSON.parse(row.record)),
-            );
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+/** The kept records of every account in the app's favourites store (IndexedDB), newest first. */
+async function storedFavorites(t) {
+  return (await favoriteRows(t)).map((row) => JSON.parse(row.record));
 }
 
 /** Fails, and counts, every request the page makes to the backend from now on. */

@@ -5,6 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 
 import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
+import { favoriteRows } from '../lib/browserDatabase.mjs';
 
 const TTS = '/api/ai/message/textToSpeech';
 
@@ -56,23 +57,7 @@ async function importFile(t, file) {
 }
 
 /** The favourites' rows as the browser's database holds them, newest first. */
-const storedFavorites = (t) =>
-  t.page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wendrova-files');
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('favorites').objectStore('favorites').getAll();
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result.sort((a, b) => b.addedAt - a.addedAt));
-          };
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+const storedFavorites = (t) => favoriteRows(t);
 
 /** Everything the site keeps: local storage, IndexedDB, caches. */
 async function clearSiteStorage(t) {
@@ -174,7 +159,7 @@ export default [
       const csv = await download(t, '导出表格');
       assert.equal(csv.name, `wendrova-phrasebook-${localDay()}.csv`);
       const rows = csv.bytes.toString('utf8').split('\r\n');
-      assert.equal(rows[0], '\uFEFF上海话,普通话,收藏时间');
+      assert.equal(rows[0], '\uFEFF原文,译文,收藏时间');
       assert.deepEqual(
         rows.slice(1, 4).map((row) => row.split(',')[0]),
         starred,
@@ -254,13 +239,13 @@ export default [
           'an item without a text',
           'e.json',
           Buffer.from(phrasebook([good, { shanghai: '侬好' }])),
-          '第 2 条缺少普通话文本',
+          '第 2 条缺少译文',
         ],
         [
           'an item with a number',
           'f.json',
           Buffer.from(phrasebook([{ shanghai: 1, mandarin: '一' }])),
-          '第 1 条缺少上海话文本',
+          '第 1 条缺少原文',
         ],
         [
           'an item with both texts empty',

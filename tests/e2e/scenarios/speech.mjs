@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
 import { toHome } from '../lib/app.mjs';
+import { writeFiles } from '../lib/browserDatabase.mjs';
 
 const TTS = '/api/ai/message/textToSpeech';
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -93,19 +94,7 @@ export default [
       assert.ok(t.appLogs().includes(`缓存音频成功：<cache>/tts_${md5(SPOKEN)}.mp3`));
 
       // A file gone from the browser store is fetched again, like one the platform deleted.
-      await t.page.evaluate(
-        (key) =>
-          new Promise((resolve, reject) => {
-            const open = indexedDB.open('wendrova-files');
-            open.onsuccess = () => {
-              const tx = open.result.transaction('files', 'readwrite');
-              tx.objectStore('files').delete(key);
-              tx.oncomplete = () => resolve(undefined);
-              tx.onerror = () => reject(tx.error);
-            };
-          }),
-        `<cache>/tts_${md5(SPOKEN)}.mp3`,
-      );
+      await writeFiles(t, { [`<cache>/tts_${md5(SPOKEN)}.mp3`]: null });
       await speakers(t).nth(0).click();
       await t.page.waitForFunction(() => window.__playback.ended >= 3);
       await waitForLabels(t, ['播放', '播放', '播放']);

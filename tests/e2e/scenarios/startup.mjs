@@ -94,17 +94,9 @@ export default [
       await t.waitForAppLog('拦截非法导航: http://example.invalid/');
       await t.shot('document');
       await t.axe('document-viewer');
-      // The document's scripts run in an opaque origin: the app's storage is out of their reach.
-      const storage = await frame.locator('body').evaluate(() => {
-        try {
-          return `readable (${window.localStorage.length})`;
-        } catch {
-          return 'blocked';
-        }
-      });
-      assert.equal(storage, 'blocked');
-      await frame.locator('body').evaluate(() => void window.open('http://example.invalid/popup'));
-      await t.waitForAppLog('拦截非法导航: http://example.invalid/popup');
+      // The document runs no script of its own: nothing in it can reach the app's storage or
+      // steer the frame, and the viewer filters its links itself.
+      assert.equal(await t.page.locator('iframe').getAttribute('sandbox'), 'allow-same-origin');
       await frame.getByText('《用户协议》').first().click();
       await t.waitForAppLog(/^加载完成: .*\/docs\/user-agreement\.html$/);
       // A new-window link on the same host opens in the viewer itself.

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
+import { FAVORITES, favoriteRows, signedInOwner, storeRows } from '../lib/browserDatabase.mjs';
 
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 const record = (shanghai, mandarin) => ({ shanghai, mandarin, voiceUrl: null });
@@ -12,29 +13,8 @@ const stored = (r) => JSON.stringify(r);
 
 const translatePage = (t) => t.page.getByTestId('translate-page');
 
-/** The rows of one store of the app's file database, as stored. */
-function rows(t, store) {
-  return t.page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wendrova-files');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(name)) return resolve(null);
-          const tx = db.transaction(name);
-          const keys = tx.objectStore(name).getAllKeys();
-          const values = tx.objectStore(name).getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    store,
-  );
-}
+/** The rows of one store of the app's browser database, as stored. */
+const rows = (t, store) => storeRows(t, store);
 
 const INIT_FAILED = '初始化失败，请重新打开应用';
 const goodHistory = [stored(record('侬好', '你好'))];
@@ -117,7 +97,7 @@ export default [
       }
       assert.equal((await t.storageRaw()).favorites, truncated, 'stored exactly as it was');
       assert.deepEqual(
-        (await rows(t, 'favorites')).map(([key]) => JSON.parse(key).shanghai),
+        (await favoriteRows(t)).map((row) => JSON.parse(row.record).shanghai),
         ['阿拉'],
       );
     },
@@ -134,7 +114,7 @@ export default [
       assert.ok(shown[0].includes('侬好') && shown[1].includes('再会'), shown.join(' | '));
       assert.equal(await history.getByTestId('favorites-problem').count(), 0);
       assert.equal((await t.storageRaw()).favorites, undefined);
-      const moved = (await rows(t, 'favorites')).map(([, row]) => row);
+      const moved = await favoriteRows(t, await signedInOwner(t));
       assert.deepEqual(
         moved.sort((a, b) => b.addedAt - a.addedAt).map((row) => JSON.parse(row.record)),
         old,
@@ -173,7 +153,7 @@ export default [
         files.map(([key]) => key),
         [keptPath],
       );
-      assert.equal((await rows(t, 'favorites')).length, 1);
+      assert.equal((await favoriteRows(t)).length, 1);
     },
   },
   {
@@ -232,15 +212,17 @@ export default [
     async run(t) {
       await toHome(t);
       // Into the favourites store as the app keeps them, then a fresh start reads them back.
+      const owner = await signedInOwner(t);
       await t.page.evaluate(
-        () =>
+        ([store, owner]) =>
           new Promise((resolve, reject) => {
             const open = indexedDB.open('wendrova-files');
             open.onsuccess = () => {
-              const tx = open.result.transaction('favorites', 'readwrite');
+              const tx = open.result.transaction(store, 'readwrite');
               for (let i = 0; i < 500; i++) {
                 const text = (side) => `${i}`.padEnd(5000, side);
-                tx.objectStore('favorites').put({
+                tx.objectStore(store).put({
+                  owner,
                   record: JSON.stringify({
                     shanghai: text('沪'),
                     mandarin: text('普'),
@@ -257,6 +239,7 @@ export default [
             };
             open.onerror = () => reject(open.error);
           }),
+        [FAVORITES, owner],
       );
       await t.page.reload();
       const splash = t.page.getByTestId('splash-ad');
