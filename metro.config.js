@@ -1,6 +1,7 @@
-// Expo's Metro settings, with one substitution: React Navigation's colour helper package is
-// replaced by a small stand-in (shims/color.js says why); and in development, the pictures that
-// public/index.html names by the export's hashed paths are served from assets/images/.
+// Expo's Metro settings, with two substitutions: React Navigation's colour helper package is
+// replaced by a small stand-in (shims/color.js says why), and a release leaves out expo-sqlite's
+// development tools; in development, the pictures that public/index.html names by the export's
+// hashed paths are served from assets/images/.
 const { createReadStream, existsSync } = require('node:fs');
 const path = require('node:path');
 
@@ -13,6 +14,15 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
     return { type: 'sourceFile', filePath: colorShim };
+  }
+  // expo-sqlite requires its development tools' client inside a __DEV__ check, which a release
+  // never runs; the require alone would still put the client (about 15 KB) into every bundle.
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.includes('expo-sqlite')
+  ) {
+    return { type: 'empty' };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

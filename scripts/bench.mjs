@@ -3,7 +3,7 @@
 // Hermes bundle — plus the app's lazy-page and per-request timings and its figures at scale (500
 // favourites, a nearly full input, a kept phrase offline, at 4× CPU), each beside its limit.
 // Flags: --runs N (paired cold loads per CPU rate, default 9), --scale-runs N (default 3),
-// --iterations N (request overhead, default 5000), --port N (the bench's own development backend,
+// --stall-runs N (fast scrolls of the 收藏 list, default 10), --iterations N (request overhead, default 5000), --port N (the bench's own development backend,
 // default 8797), --clear (cold Metro caches). Not part of `npm test`.
 import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
@@ -18,7 +18,14 @@ import { ensureBrowserDeps } from '../tests/e2e/lib/browserDeps.mjs';
 import { startStaticServer } from '../tests/e2e/lib/staticServer.mjs';
 
 import { checkBackendAddress, exportBuild, hermesBytes, runningExports } from './bench/exports.mjs';
-import { FAVORITE_COUNT, LIMITS, scaleRun } from './bench/scale.mjs';
+import {
+  FAVORITE_COUNT,
+  LIMITS,
+  RATIO_GOALS,
+  scaleRun,
+  STALL_MS,
+  stallRun,
+} from './bench/scale.mjs';
 import { ensureTemplate, TEMPLATE } from './bench/template.mjs';
 import { coldLoad, lazyPageRun, scriptBytes } from './bench/web.mjs';
 import { devAppEnv, treeShakingEnv } from './devEnv.mjs';
@@ -30,6 +37,7 @@ const { values: flags } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
     'scale-runs': { type: 'string', default: '3' },
+    'stall-runs': { type: 'string', default: '10' },
     iterations: { type: 'string', default: '5000' },
     port: { type: 'string', default: process.env.BENCH_BACKEND_PORT ?? '8797' },
     clear: { type: 'boolean', default: false },
@@ -37,11 +45,13 @@ const { values: flags } = parseArgs({
 });
 const runs = Number(flags.runs);
 const scaleRuns = Number(flags['scale-runs']);
+const stallRuns = Number(flags['stall-runs']);
 const iterations = Number(flags.iterations);
 const port = Number(flags.port);
 for (const [name, value] of [
   ['runs', runs],
   ['scale-runs', scaleRuns],
+  ['stall-runs', stallRuns],
   ['iterations', iterations],
   ['port', port],
 ]) {
@@ -215,6 +225,11 @@ async function main() {
     scale.push(await scaleRun(browser, appServer.origin, client, 4));
   say(`${scaleRuns} runs at scale (4× CPU) done`);
 
+  const stalls = [];
+  for (let i = 0; i < stallRuns; i++)
+    stalls.push(await stallRun(browser, appServer.origin, client));
+  say(`${stallRuns} fast scrolls of 收藏 (4× CPU) done`);
+
   const overhead = await requestOverhead();
   say(`request overhead: ${overhead.iterations} iterations done`);
   await closeAll();
@@ -229,6 +244,7 @@ async function main() {
     lazy,
     overhead,
     scale,
+    stalls,
   });
 }
 
@@ -250,6 +266,7 @@ function printTable({
   lazy,
   overhead,
   scale,
+  stalls,
 }) {
   const frameBy = [...firstFrameBy]
     .map((by) => (by === 'mark' ? 'its mark' : 'no mark: start page inserted'))
@@ -333,24 +350,44 @@ function printTable({
     `export settings from the app's .env, both projects, both platforms: ${settingsText}`,
   );
   printScale(scale);
+  printStalls(stalls);
 }
 
-// Each figure at scale with its limit: the median of the runs, and every run's value.
+// Each figure at scale beside its limit: the median of the runs and every run's value; where the
+// limit is the browser's own floor, measured in the same page and run, the ratio to it too.
 function printScale(scale) {
   const each = (pick, format) => scale.map((run) => format(pick(run))).join(', ');
   const med = (pick) => median(scale.map(pick));
-  const verdict = (value, limit) => (value <= limit ? 'within' : 'over');
-  const keyMs = (run) => median(run.keystrokes.map((k) => k.ms));
+  const verdict = (ok) => (ok ? 'within' : 'over');
+  // The worst Event Timing entry of five keystrokes, the first included.
+  const keyMs = (run) => Math.max(...run.keystrokes.map((k) => k.ms));
+  const bareKeyMs = (run) => Math.max(...run.bareKeystrokes);
+  // Event Timing reports nothing under 16 ms: a floor of 0 is "under 16 ms", and the ratio is
+  // taken against 16.
+  const floor = (v) => Math.max(v, 16);
+  const perRun = (a, b) =>
+    each(
+      (r) => a(r) / b(r),
+      (v) => `${v.toFixed(2)}×`,
+    );
+  const ratioCell = (a, b) => `${(med(a) / med(b)).toFixed(2)}× (${perRun(a, b)})`;
+  const reviewMs = (run) => Math.max(...run.reviewMs);
   const rows = [
-    ['at scale, web, 4× CPU', 'median', 'runs', 'limit', ''],
+    ['at scale, web, 4× CPU', 'app (median)', 'runs', 'limit', 'app / limit', 'goal', ''],
     [
       `收藏 with ${FAVORITE_COUNT} × 200 chars: tap to first entry drawn`,
       ms(med((r) => r.firstEntryMs)),
       each((r) => r.firstEntryMs, ms),
-      `≤ ${LIMITS.favoritesFirstEntryMs} ms`,
+      `static list ${ms(med((r) => r.staticListMs))}`,
+      ratioCell(
+        (r) => r.firstEntryMs,
+        (r) => r.staticListMs,
+      ),
+      `≤ ${LIMITS.favoritesFirstEntryMs} ms, ≤ ${RATIO_GOALS.favoritesFirstEntry}×`,
       verdict(
-        med((r) => r.firstEntryMs),
-        LIMITS.favoritesFirstEntryMs,
+        med((r) => r.firstEntryMs) <= LIMITS.favoritesFirstEntryMs &&
+          med((r) => r.firstEntryMs) / med((r) => r.staticListMs) <=
+            RATIO_GOALS.favoritesFirstEntry,
       ),
     ],
     [
@@ -360,21 +397,19 @@ function printScale(scale) {
         (r) => r,
         (r) => `${r.longFrames}/${r.frames}`,
       ),
+      '—',
+      '—',
       '0',
-      verdict(
-        med((r) => r.longFrames),
-        0,
-      ),
+      verdict(med((r) => r.longFrames) === 0),
     ],
     [
       '  scrolling: worst frame',
       ms(med((r) => r.worstFrameMs)),
       each((r) => r.worstFrameMs, ms),
+      '—',
+      '—',
       `≤ ${LIMITS.scrollFrameMs} ms`,
-      verdict(
-        med((r) => r.worstFrameMs),
-        LIMITS.scrollFrameMs,
-      ),
+      verdict(med((r) => r.worstFrameMs) <= LIMITS.scrollFrameMs),
     ],
     [
       '  JS heap after a collection (DOM nodes)',
@@ -383,25 +418,40 @@ function printScale(scale) {
         (r) => r,
         (r) => `${(r.heapBytes / 1e6).toFixed(1)} MB (${r.domNodes})`,
       ),
+      '—',
+      '—',
       `≤ ${LIMITS.heapMB} MB`,
-      verdict(med((r) => r.heapBytes) / 1e6, LIMITS.heapMB),
+      verdict(med((r) => r.heapBytes) / 1e6 <= LIMITS.heapMB),
     ],
     [
-      `keystroke at ${scale[0].length - 5}+ chars: Event Timing duration (median of 5)`,
+      `keystroke at ${scale[0].length - 5}+ chars: worst Event Timing entry of 5`,
       ms(med(keyMs)),
       each(keyMs, ms),
-      `≤ ${LIMITS.keystrokeMs} ms`,
-      verdict(med(keyMs), LIMITS.keystrokeMs),
+      `bare textarea ${med(bareKeyMs) === 0 ? '< 16 ms' : ms(med(bareKeyMs))}`,
+      ratioCell(keyMs, (r) => floor(bareKeyMs(r))),
+      `≤ ${RATIO_GOALS.keystroke}×`,
+      verdict(med(keyMs) / floor(med(bareKeyMs)) <= RATIO_GOALS.keystroke),
+    ],
+    [
+      '复习: answer → next card drawn (worst of 3)',
+      ms(med(reviewMs)),
+      each(reviewMs, ms),
+      '—',
+      '—',
+      `≤ ${LIMITS.reviewAnswerMs} ms`,
+      verdict(med(reviewMs) <= LIMITS.reviewAnswerMs),
     ],
     [
       'kept phrase, network off: tap to playing',
       ms(med((r) => r.keptMs)),
       each((r) => r.keptMs, ms),
-      `≤ ${LIMITS.keptPhraseMs} ms`,
-      verdict(
-        med((r) => r.keptMs),
-        LIMITS.keptPhraseMs,
+      `bare audio ${ms(med((r) => r.bareAudioMs))}`,
+      ratioCell(
+        (r) => r.keptMs,
+        (r) => r.bareAudioMs,
       ),
+      `≤ ${RATIO_GOALS.keptPhrase}×`,
+      verdict(med((r) => r.keptMs) / med((r) => r.bareAudioMs) <= RATIO_GOALS.keptPhrase),
     ],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
@@ -410,7 +460,6 @@ function printScale(scale) {
   console.log(line(rows[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of rows.slice(1)) console.log(line(r));
-  // Event Timing reports only entries of 16 ms or more: 0 ms means none reached it.
   const events = scale.flatMap((r) => r.keystrokes.map((k) => k.byName));
   const names = [...new Set(events.flatMap((e) => Object.keys(e)))].sort();
   const worstBy = names.map((n) => `${n} ${Math.max(...events.map((e) => e[n] ?? 0))} ms`);
@@ -422,6 +471,18 @@ function printScale(scale) {
       (r) => r.scrolledPx,
       (v) => `${v} px`,
     )}`,
+  );
+}
+
+// The fast scroll's stalls: runs whose list drew no entry in view within STALL_MS of the wheel's end.
+function printStalls(stalls) {
+  if (stalls.length === 0) return;
+  const count = stalls.filter((run) => run.stalled).length;
+  const shown = stalls.map((run) => (run.stalled ? 'stall' : ms(run.shownMs))).join(', ');
+  console.log(
+    `收藏 scrolled fast at 4× CPU (40 wheel steps, no pause): ${count} stall(s) in ${stalls.length} runs ` +
+      `(goal 0; entry in view ${STALL_MS} ms at most after the wheel: ${shown}; ` +
+      `furthest scrolled ${stalls.map((run) => `${run.scrolledPx} px`).join(', ')})`,
   );
 }
 

@@ -1,7 +1,10 @@
-// `node scripts/bench/attribution.mjs [--top N] [--files]`: what the app's first web load is made
-// of. Exports the web build with source maps (the bench's settings) and sums the first-load
-// scripts' bytes by package (node_modules) or by the app's folder (by file with --files), raw and gzip (each group's code compressed on
-// its own, so the gzip column adds up to a little more than the whole).
+// `node scripts/bench/attribution.mjs [--top N] [--files] [--android]`: what the app's first web
+// load is made of. Exports the web build with source maps (the bench's settings) and sums the
+// first-load scripts' bytes by package (node_modules) or by the app's folder (by file with
+// --files), raw and gzip (each group's code compressed on its own, so the gzip column adds up to a
+// little more than the whole). With --android: the Android bundle's JavaScript (before Hermes
+// compiles it) of the app beside the blank template's, by the same groups, largest difference
+// first: Android has no chunks, so everything the app holds is there.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,12 +16,17 @@ import { SourceMapConsumer } from 'source-map';
 
 import { devAppEnv, treeShakingEnv } from '../devEnv.mjs';
 
-import { exportBuild } from './exports.mjs';
+import { exportBuild, scriptFiles } from './exports.mjs';
+import { ensureTemplate } from './template.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'wendrova-bench');
 const { values: flags } = parseArgs({
-  options: { top: { type: 'string', default: '25' }, files: { type: 'boolean', default: false } },
+  options: {
+    top: { type: 'string', default: '25' },
+    files: { type: 'boolean', default: false },
+    android: { type: 'boolean', default: false },
+  },
 });
 
 function groupOf(source) {
@@ -58,6 +66,55 @@ async function attribute(code, map, groups) {
     }
     add(text.length);
   });
+}
+
+const kb = (n) => n.toLocaleString('en-US').padStart(9);
+
+/** The Android JavaScript bundle of a project, grouped: Map of group → raw bytes. */
+async function androidGroups(name, projectDir, appEnv) {
+  const outDir = await exportBuild({
+    name,
+    projectDir,
+    platform: 'android',
+    cacheDir,
+    appEnv,
+    extraArgs: ['--source-maps', '--no-bytecode'],
+  });
+  const groups = new Map();
+  for (const file of scriptFiles(outDir, 'android', '.js')) {
+    const path = join(outDir, file);
+    await attribute(
+      readFileSync(path, 'utf8'),
+      JSON.parse(readFileSync(`${path}.map`, 'utf8')),
+      groups,
+    );
+  }
+  return new Map([...groups].map(([group, text]) => [group, Buffer.byteLength(text)]));
+}
+
+async function androidAttribution() {
+  const templateDir = ensureTemplate(repoRoot, cacheDir, (line) => console.log(line));
+  const [app, template] = await Promise.all([
+    androidGroups('app-android-maps', repoRoot, { ...devAppEnv(), ...treeShakingEnv }),
+    androidGroups('template-android-maps', templateDir, treeShakingEnv),
+  ]);
+  const sum = (groups) => [...groups.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    `Android JavaScript: app ${kb(sum(app))} B, template ${kb(sum(template))} B, ` +
+      `${(sum(app) / sum(template)).toFixed(2)}× (the Hermes bytecode follows it)`,
+  );
+  const rows = [...new Set([...app.keys(), ...template.keys()])]
+    .map((name) => ({ name, app: app.get(name) ?? 0, template: template.get(name) ?? 0 }))
+    .sort((a, b) => b.app - b.template - (a.app - a.template));
+  console.log(`${'app'.padStart(9)} ${'template'.padStart(9)} ${'more'.padStart(9)}`);
+  for (const row of rows.slice(0, Number(flags.top))) {
+    console.log(`${kb(row.app)} ${kb(row.template)} ${kb(row.app - row.template)}  ${row.name}`);
+  }
+}
+
+if (flags.android) {
+  await androidAttribution();
+  process.exit(0);
 }
 
 const outDir = await exportBuild({

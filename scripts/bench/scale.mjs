@@ -1,5 +1,8 @@
 // The work that grows, timed in the web build at a throttled CPU: 500 favourites opened and
-// scrolled, one keystroke in a nearly full input, and a kept phrase played with the network off.
+// scrolled, one keystroke in a nearly full input, a review answer, and a kept phrase played with
+// the network off. Beside three of them, in the same page and run, the browser's own floor: a bare
+// <textarea> with the same text and styles, a bare <audio> playing the same bytes from memory,
+// and a static HTML list of the same entries inserted by a tap.
 import { contextOptions } from '../../tests/e2e/lib/scenario.mjs';
 import { BLANK_PATH } from '../../tests/e2e/lib/staticServer.mjs';
 
@@ -16,9 +19,11 @@ export const LIMITS = {
   // No larger than before this round's work, measured the same way (14.3 MB).
   heapMB: 14.3,
   scrollFrameMs: 50,
-  keystrokeMs: 16,
-  keptPhraseMs: 150,
+  reviewAnswerMs: 100,
 };
+
+/** The app's figure against the floor measured beside it: at most this many times it. */
+export const RATIO_GOALS = { keystroke: 1.5, keptPhrase: 1.3, favoritesFirstEntry: 3 };
 
 /**
  * `count` kept records of `chars` characters each (typed text and translation together), newest
@@ -194,6 +199,9 @@ async function favorites(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  // At 500 a new star is refused: one goes, so the kept phrase's star below can be taken.
+  await button(history, '取消收藏').first().click();
+  await page.getByTestId('notice').getByText('已取消收藏', { exact: true }).waitFor();
   await button(history, '返回').click();
   await page.getByTestId('translate-page').waitFor();
   return {
@@ -228,8 +236,136 @@ async function keystrokes(page) {
     worst.push({ ms: Math.max(0, ...entries.map((e) => e.duration)), byName });
   }
   const length = await field.evaluate((el) => el.value.length);
+  const bare = await bareKeystrokes(page, field);
   await field.fill('');
-  return { keystrokes: worst, length };
+  return { keystrokes: worst, bareKeystrokes: bare, length };
+}
+
+/** Five keystrokes the same way in a bare <textarea> styled as the app's field, over it. */
+async function bareKeystrokes(page, field) {
+  await field.evaluate((el, chars) => {
+    const style = getComputedStyle(el);
+    const bare = document.createElement('textarea');
+    for (const name of [
+      'fontFamily',
+      'fontSize',
+      'fontWeight',
+      'lineHeight',
+      'letterSpacing',
+      'width',
+      'height',
+      'padding',
+      'boxSizing',
+      'color',
+    ]) {
+      bare.style[name] = style[name];
+    }
+    Object.assign(bare.style, { position: 'fixed', left: '0', top: '0', zIndex: '100000' });
+    bare.id = 'bench-bare-textarea';
+    bare.value = '沪'.repeat(chars);
+    document.body.appendChild(bare);
+  }, INPUT_CHARS);
+  const bare = page.locator('#bench-bare-textarea');
+  await bare.focus();
+  await bare.press('End');
+  await page.waitForTimeout(500);
+  const worst = [];
+  for (let i = 0; i < KEYSTROKES; i++) {
+    const from = await page.evaluate(() => performance.now());
+    await page.keyboard.press('a');
+    await page.waitForTimeout(400);
+    const entries = await page.evaluate(
+      (after) => window.__bench.events.filter((e) => e.start >= after),
+      from,
+    );
+    worst.push(Math.max(0, ...entries.map((e) => e.duration)));
+  }
+  await bare.evaluate((el) => el.remove());
+  return worst;
+}
+
+/** 复习 from 收藏: answer → the next card drawn, for three answers. */
+async function reviewAnswers(page) {
+  await button(page.getByTestId('translate-page'), '查看更多').click();
+  const history = page.getByTestId('history-page');
+  await history.getByRole('tab', { name: '收藏' }).click();
+  await history.getByRole('button', { name: /^复习，/ }).click();
+  const review = page.getByTestId('review-page');
+  const times = [];
+  for (let i = 0; i < 3; i++) {
+    await button(review, '显示答案').click();
+    await review.getByTestId('review-answer').waitFor();
+    const before = await review.getByTestId('review-front').innerText();
+    await page.evaluate((front) => {
+      const bench = window.__bench;
+      bench.nextCard = 0;
+      const observer = new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="review-front"]');
+        if (!shown || shown.textContent === front) return;
+        if (document.querySelector('[data-testid="review-answer"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (bench.nextCard = performance.now());
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, before);
+    await button(review, '记住了').click();
+    await page.waitForFunction(() => window.__bench.nextCard > 0, null, { timeout: WAIT_MS });
+    times.push(await page.evaluate(() => window.__bench.nextCard - window.__bench.tap));
+  }
+  await button(review, '返回').click();
+  await button(history, '返回').click();
+  await page.getByTestId('translate-page').waitFor();
+  return times;
+}
+
+/** The same entries' texts as a static HTML list, inserted by a tap: tap to the first drawn. */
+async function staticList(page, records) {
+  await page.evaluate((records) => {
+    const bench = window.__bench;
+    bench.listDrawn = 0;
+    const start = document.createElement('button');
+    start.id = 'bench-static-list';
+    start.textContent = 'list';
+    Object.assign(start.style, { position: 'fixed', left: '0', top: '0', zIndex: '100000' });
+    start.addEventListener('click', () => {
+      const list = document.createElement('div');
+      Object.assign(list.style, {
+        position: 'fixed',
+        inset: '0',
+        overflow: 'auto',
+        background: '#fff',
+        zIndex: '100001',
+      });
+      for (const r of records) {
+        const entry = document.createElement('div');
+        entry.style.padding = '12px';
+        entry.innerHTML = '<p></p><p></p>';
+        entry.children[0].textContent = r.shanghai;
+        entry.children[1].textContent = r.mandarin;
+        list.appendChild(entry);
+      }
+      document.body.appendChild(list);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (bench.listDrawn = performance.now());
+        channel.port2.postMessage(null);
+      });
+      bench.removeList = () => {
+        list.remove();
+        start.remove();
+      };
+    });
+    document.body.appendChild(start);
+  }, records);
+  await page.locator('#bench-static-list').click();
+  await page.waitForFunction(() => window.__bench.listDrawn > 0, null, { timeout: WAIT_MS });
+  const ms = await page.evaluate(() => window.__bench.listDrawn - window.__bench.tap);
+  await page.evaluate(() => window.__bench.removeList());
+  return ms;
 }
 
 /** A translation starred, its speech kept, then played with the network off: tap to playing. */
@@ -273,14 +409,65 @@ async function keptPhrase(page, context) {
     await page.waitForFunction((n) => window.__bench.playing.length > n, before, {
       timeout: WAIT_MS,
     });
-    return await page.evaluate(() => window.__bench.playing.at(-1) - window.__bench.tap);
+    const keptMs = await page.evaluate(() => window.__bench.playing.at(-1) - window.__bench.tap);
+    return { keptMs, bareAudioMs: await bareAudio(page) };
   } finally {
     await context.setOffline(false);
   }
 }
 
-/** One run of all three at `rate`× CPU, against a freshly reset backend. */
-export async function scaleRun(browser, origin, backend, rate) {
+/** The kept file's bytes, read into memory first, played by a bare <audio> a tap starts. */
+async function bareAudio(page) {
+  await page.waitForTimeout(1000);
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('wendrova-files');
+        open.onsuccess = () => {
+          const db = open.result;
+          const files = db.transaction('files').objectStore('files');
+          const keys = files.getAllKeys();
+          keys.onsuccess = () => {
+            const key = keys.result.find((k) => String(k).includes('/sh_voice/'));
+            const read = files.get(key);
+            read.onsuccess = () => {
+              db.close();
+              const url = URL.createObjectURL(new Blob([read.result], { type: 'audio/mpeg' }));
+              const audio = new Audio();
+              audio.src = url;
+              audio.preload = 'auto';
+              const bench = window.__bench;
+              bench.barePlaying = 0;
+              audio.addEventListener('playing', () => (bench.barePlaying = performance.now()), {
+                once: true,
+              });
+              const start = document.createElement('button');
+              start.id = 'bench-bare-audio';
+              start.textContent = 'play';
+              Object.assign(start.style, {
+                position: 'fixed',
+                left: '0',
+                top: '0',
+                zIndex: '100000',
+              });
+              start.addEventListener('click', () => void audio.play());
+              document.body.appendChild(start);
+              resolve(undefined);
+            };
+          };
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.locator('#bench-bare-audio').click();
+  await page.waitForFunction(() => window.__bench.barePlaying > 0, null, { timeout: WAIT_MS });
+  const ms = await page.evaluate(() => window.__bench.barePlaying - window.__bench.tap);
+  await page.locator('#bench-bare-audio').evaluate((el) => el.remove());
+  return ms;
+}
+
+/** A new context with the favourites seeded, signed in, at `rate`× CPU; `work` runs in it. */
+async function seededRun(browser, origin, backend, rate, work) {
   await backend.reset();
   await backend.settings({ translationPolls: 1 });
   const context = await browser.newContext(contextOptions());
@@ -296,10 +483,7 @@ export async function scaleRun(browser, origin, backend, rate) {
     await expectFirstUser(page);
     const cdp = await throttle(context, page, rate);
     await page.waitForTimeout(500);
-    const fav = await favorites(page, cdp);
-    const typing = await keystrokes(page);
-    const keptMs = await keptPhrase(page, context);
-    return { ...fav, ...typing, keptMs };
+    return await work(page, context, cdp);
   } catch (e) {
     if (process.env.BENCH_DEBUG)
       for (const p of context.pages()) await p.screenshot({ path: process.env.BENCH_DEBUG });
@@ -307,4 +491,57 @@ export async function scaleRun(browser, origin, backend, rate) {
   } finally {
     await context.close();
   }
+}
+
+/** One run of every figure at `rate`× CPU, against a freshly reset backend. */
+export function scaleRun(browser, origin, backend, rate) {
+  return seededRun(browser, origin, backend, rate, async (page, context, cdp) => {
+    const fav = await favorites(page, cdp);
+    const typing = await keystrokes(page);
+    const reviewMs = await reviewAnswers(page);
+    const kept = await keptPhrase(page, context);
+    const staticListMs = await staticList(page, favoriteRecords(FAVORITE_COUNT, FAVORITE_CHARS));
+    return { ...fav, ...typing, reviewMs, ...kept, staticListMs };
+  });
+}
+
+/** After the wheel stops, how long an entry of the list takes to stand in view (≤ 500 ms waited). */
+export const STALL_MS = 500;
+
+/**
+ * The 收藏 list scrolled fast at 4× CPU: 40 wheel steps of 500 px with no pause between them.
+ * A stall is a list that, once the wheel has stopped, draws no entry where it was scrolled to
+ * within STALL_MS. Gives whether it stalled and how far it had scrolled.
+ */
+export function stallRun(browser, origin, backend) {
+  return seededRun(browser, origin, backend, 4, async (page) => {
+    await button(page.getByTestId('translate-page'), '查看更多').click();
+    const history = page.getByTestId('history-page');
+    await history.getByRole('tab', { name: '收藏' }).click();
+    await history.getByTestId('history-entry').first().waitFor();
+    await page.waitForTimeout(500);
+    const box = await history.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 500);
+    const shown = await page.evaluate(
+      ({ limit, x, y }) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          // The list's middle, where it was scrolled to: an entry must be drawn there.
+          const inView = () =>
+            document.elementFromPoint(x, y)?.closest('[data-testid="history-entry"]');
+          const check = () => {
+            if (inView()) resolve(performance.now() - started);
+            else if (performance.now() - started > limit) resolve(null);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      { limit: STALL_MS, x: box.x + box.width / 2, y: box.y + box.height * 0.6 },
+    );
+    const scrolled = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('*')].map((e) => e.scrollTop)),
+    );
+    return { stalled: shown === null, shownMs: shown, scrolledPx: scrolled };
+  });
 }
