@@ -432,15 +432,11 @@ async function bareAudio(page) {
             const read = files.get(key);
             read.onsuccess = () => {
               db.close();
+              // The bytes are in memory before the tap; the element is made by the tap, as the
+              // app's player makes one for each new source.
               const url = URL.createObjectURL(new Blob([read.result], { type: 'audio/mpeg' }));
-              const audio = new Audio();
-              audio.src = url;
-              audio.preload = 'auto';
               const bench = window.__bench;
               bench.barePlaying = 0;
-              audio.addEventListener('playing', () => (bench.barePlaying = performance.now()), {
-                once: true,
-              });
               const start = document.createElement('button');
               start.id = 'bench-bare-audio';
               start.textContent = 'play';
@@ -450,7 +446,13 @@ async function bareAudio(page) {
                 top: '0',
                 zIndex: '100000',
               });
-              start.addEventListener('click', () => void audio.play());
+              start.addEventListener('click', () => {
+                const audio = new Audio(url);
+                audio.addEventListener('playing', () => (bench.barePlaying = performance.now()), {
+                  once: true,
+                });
+                void audio.play();
+              });
               document.body.appendChild(start);
               resolve(undefined);
             };
