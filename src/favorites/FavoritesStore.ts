@@ -75,6 +75,8 @@ export interface FavoriteAudio {
 /** The speech a kept record plays: its translation, as the entry's speaker does. */
 const spokenText = (record: TranslationRecord) => record.mandarin ?? '';
 
+const FAILED: StarOutcome = { kind: 'failed' };
+
 /** The signed-in account's id, the favourites' owner; undefined when nobody is signed in. */
 export function signedInOwner(): string | undefined {
   const id = getUserInfo()?.userId;
@@ -94,11 +96,16 @@ export interface FavoritesStoreDeps {
   owner?: () => string | undefined;
 }
 
-const byTime = (a: FavoriteEntry, b: FavoriteEntry) =>
-  compareRows(
-    { record: encodeRecord(a.record), addedAt: a.addedAt },
-    { record: encodeRecord(b.record), addedAt: b.addedAt },
-  );
+/** Entries in the one order of every list (compareRows), each record encoded once. */
+function ordered(entries: readonly FavoriteEntry[]): FavoriteEntry[] {
+  return entries
+    .map((entry) => ({
+      entry,
+      row: { record: encodeRecord(entry.record), addedAt: entry.addedAt },
+    }))
+    .sort((a, b) => compareRows(a.row, b.row))
+    .map(({ entry }) => entry);
+}
 
 export class FavoritesStore {
   private readonly listeners = new Set<() => void>();
@@ -188,15 +195,16 @@ export class FavoritesStore {
     const reason = recordProblem(record);
     if (reason !== null) return { kind: 'refused', reason };
     await this.open();
-    const outcome = await this.change(async (db, owner) => {
+    const outcome = await this.change<StarOutcome>(async (db, owner) => {
       const key = encodeRecord(record);
       if (this.keys.has(key)) return { kind: 'unchanged' };
       if (this.entries.length >= MAX_FAVORITES) return { kind: 'full' };
       const entry = { record, addedAt: this.nextTime() };
       await db.add(owner, [{ record: key, addedAt: entry.addedAt }], { cap: MAX_FAVORITES });
-      this.show([entry, ...this.entries]);
+      // Usually first; not so below a time stored before the time checks (see nextTime).
+      this.show(ordered([entry, ...this.entries]));
       return { kind: 'added' };
-    });
+    }, FAILED);
     return outcome;
   }
 
@@ -217,13 +225,13 @@ export class FavoritesStore {
   /** Lets the equal kept record go, and its speech unless another kept record needs it. */
   async removeFavorite(record: TranslationRecord): Promise<StarOutcome> {
     await this.open();
-    const outcome = await this.change(async (db, owner) => {
+    const outcome = await this.change<StarOutcome>(async (db, owner) => {
       const key = encodeRecord(record);
       if (!this.keys.has(key)) return { kind: 'unchanged' };
       await db.remove(owner, key);
       this.show(this.entries.filter((entry) => encodeRecord(entry.record) !== key));
       return { kind: 'removed' };
-    });
+    }, FAILED);
     if (outcome.kind === 'removed') await this.releaseUnlessSpoken(spokenText(record));
     return outcome;
   }
@@ -235,17 +243,16 @@ export class FavoritesStore {
    */
   async addMany(entries: readonly FavoriteEntry[]): Promise<boolean> {
     await this.open();
-    const outcome = await this.change(async (db, owner) => {
+    return this.change(async (db, owner) => {
       const rows = entries.map((entry) => ({
         record: encodeRecord(entry.record),
         addedAt: entry.addedAt,
         review: entry.review && encodeStoredReview(entry.review),
       }));
       await db.add(owner, rows, { cap: MAX_FAVORITES });
-      this.show([...this.entries, ...entries].sort(byTime).slice(0, MAX_FAVORITES));
-      return { kind: 'added' };
-    });
-    return outcome.kind === 'added';
+      this.show(ordered([...this.entries, ...entries]).slice(0, MAX_FAVORITES));
+      return true;
+    }, false);
   }
 
   /** The cards a review session started now takes (see reviewState.ts). */
@@ -263,18 +270,17 @@ export class FavoritesStore {
    * it has committed. False when it could not be stored (or the favourite is gone).
    */
   async recordAnswer(record: TranslationRecord, state: ReviewState): Promise<boolean> {
-    const outcome = await this.change(async (db, owner) => {
+    return this.change(async (db, owner) => {
       const key = encodeRecord(record);
-      if (!this.keys.has(key)) return { kind: 'unchanged' };
-      if (!(await db.setReview(owner, key, encodeStoredReview(state)))) return { kind: 'failed' };
+      if (!this.keys.has(key)) return false;
+      if (!(await db.setReview(owner, key, encodeStoredReview(state)))) return false;
       this.show(
         this.entries.map((entry) =>
           encodeRecord(entry.record) === key ? { ...entry, review: state } : entry,
         ),
       );
-      return { kind: 'added' };
-    });
-    return outcome.kind === 'added';
+      return true;
+    }, false);
   }
 
   /**
@@ -415,21 +421,22 @@ export class FavoritesStore {
   }
 
   /** A change of the shown account's rows; a failure is a value, and leaves memory as it was. */
-  private change(
-    work: (db: FavoritesDatabase, owner: string) => Promise<StarOutcome>,
-  ): Promise<StarOutcome> {
+  private change<T>(
+    work: (db: FavoritesDatabase, owner: string) => Promise<T>,
+    failed: T,
+  ): Promise<T> {
     return this.serial(async () => {
       const db = this.db;
       const owner = this.shownOwner;
       if (db === undefined || owner === undefined || owner !== this.owner()) {
         log('收藏无法打开，未做改动');
-        return { kind: 'failed' } as const;
+        return failed;
       }
       try {
         return await work(db, owner);
       } catch (error) {
         log('保存收藏失败，保留原有收藏: ', error);
-        return { kind: 'failed' } as const;
+        return failed;
       }
     });
   }
