@@ -51,13 +51,18 @@ export function publicEnv(env) {
 // inlines, so a cache shared with `npm start` (or a run for another port) would hand back modules
 // with another backend address. Each distinct set of values gets its own cache instead.
 export function metroTmpDir(env, root = repoRoot) {
+  const dir = join(tmpdir(), `wendrova-metro-${buildSettingsHash(env, root)}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** A short hash of the build settings a Metro cache depends on: the env's and the .env files'. */
+export function buildSettingsHash(env, root = repoRoot) {
   const hash = createHash('sha256').update(JSON.stringify(publicEnv(env)));
   for (const name of readdirSync(root)
     .filter((f) => f.startsWith('.env'))
     .sort()) {
     hash.update(name).update(readFileSync(join(root, name)));
   }
-  const dir = join(tmpdir(), `wendrova-metro-${hash.digest('hex').slice(0, 16)}`);
-  mkdirSync(dir, { recursive: true });
-  return dir;
+  return hash.digest('hex').slice(0, 16);
 }

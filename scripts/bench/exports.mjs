@@ -1,27 +1,14 @@
 // The four builds the bench compares: the web and Android exports of the app and of the template.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { offlineEnv } from '../devEnv.mjs';
-
-function publicValues(env) {
-  return Object.entries(env)
-    .filter(([key]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(key) || key === 'NODE_ENV')
-    .sort(([a], [b]) => a.localeCompare(b));
-}
+import { buildSettingsHash, offlineEnv } from '../devEnv.mjs';
 
 // Metro's transform cache does not key on the EXPO_PUBLIC_* values Babel inlines, so every build
 // gets a cache folder of its own, named after its project, platform and those values.
 function metroCacheDir(cacheDir, name, projectDir, env) {
-  const hash = createHash('sha256').update(JSON.stringify(publicValues(env)));
-  for (const file of readdirSync(projectDir)
-    .filter((f) => f.startsWith('.env'))
-    .sort()) {
-    hash.update(file).update(readFileSync(join(projectDir, file)));
-  }
-  const dir = join(cacheDir, 'metro', `${name}-${hash.digest('hex').slice(0, 16)}`);
+  const dir = join(cacheDir, 'metro', `${name}-${buildSettingsHash(env, projectDir)}`);
   mkdirSync(dir, { recursive: true });
   return dir;
 }

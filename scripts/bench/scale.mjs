@@ -3,6 +3,7 @@
 // the network off. Beside three of them, in the same page and run, the browser's own floor: a bare
 // <textarea> with the same text and styles, a bare <audio> playing the same bytes from memory,
 // and a static HTML list of the same entries inserted by a tap.
+import { untilHome } from '../../tests/e2e/lib/app.mjs';
 import { contextOptions } from '../../tests/e2e/lib/scenario.mjs';
 import { BLANK_PATH } from '../../tests/e2e/lib/staticServer.mjs';
 
@@ -115,6 +116,14 @@ function instrument(mark) {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // The moment the frame that holds the change just made is presented: the task after its
+  // animation frame.
+  bench.whenPresented = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
   bench.watchEntry = () => {
     bench.entryDrawn = 0;
     const found = () => {
@@ -126,11 +135,7 @@ function instrument(mark) {
     const observer = new MutationObserver(() => {
       if (!found()) return;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (bench.entryDrawn = performance.now());
-        channel.port2.postMessage(null);
-      });
+      bench.whenPresented((at) => (bench.entryDrawn = at));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   };
@@ -157,11 +162,7 @@ const button = (scope, name) => scope.getByRole('button', { name, exact: true })
 async function signIn(page) {
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await button(page, '一键登录').click();
-  const splash = page.getByTestId('splash-ad');
-  const home = page.getByTestId('home-shell');
-  await splash.or(home).first().waitFor();
-  if (await splash.isVisible()) await page.getByText(/^跳过/).click();
-  await home.waitFor();
+  await untilHome(page);
 }
 
 /** The 收藏 segment: tap to first entry drawn, frames while scrolling, heap and DOM size after. */
@@ -222,19 +223,11 @@ async function keystrokes(page) {
   await field.fill('沪'.repeat(INPUT_CHARS));
   await page.waitForTimeout(500);
   await field.press('End');
-  const worst = [];
-  for (let i = 0; i < KEYSTROKES; i++) {
-    const from = await page.evaluate(() => performance.now());
-    await page.keyboard.press('a');
-    await page.waitForTimeout(400);
-    const entries = await page.evaluate(
-      (after) => window.__bench.events.filter((e) => e.start >= after),
-      from,
-    );
+  const worst = (await typeKeystrokes(page)).map((entries) => {
     const byName = {};
     for (const e of entries) byName[e.name] = Math.max(byName[e.name] ?? 0, e.duration);
-    worst.push({ ms: Math.max(0, ...entries.map((e) => e.duration)), byName });
-  }
+    return { ms: Math.max(0, ...entries.map((e) => e.duration)), byName };
+  });
   const length = await field.evaluate((el) => el.value.length);
   const bare = await bareKeystrokes(page, field);
   await field.fill('');
@@ -269,19 +262,25 @@ async function bareKeystrokes(page, field) {
   await bare.focus();
   await bare.press('End');
   await page.waitForTimeout(500);
-  const worst = [];
+  const worst = (await typeKeystrokes(page)).map((entries) =>
+    Math.max(0, ...entries.map((e) => e.duration)),
+  );
+  await bare.evaluate((el) => el.remove());
+  return worst;
+}
+
+/** KEYSTROKES presses of "a" in the focused field: the Event Timing entries of each. */
+async function typeKeystrokes(page) {
+  const each = [];
   for (let i = 0; i < KEYSTROKES; i++) {
     const from = await page.evaluate(() => performance.now());
     await page.keyboard.press('a');
     await page.waitForTimeout(400);
-    const entries = await page.evaluate(
-      (after) => window.__bench.events.filter((e) => e.start >= after),
-      from,
+    each.push(
+      await page.evaluate((after) => window.__bench.events.filter((e) => e.start >= after), from),
     );
-    worst.push(Math.max(0, ...entries.map((e) => e.duration)));
   }
-  await bare.evaluate((el) => el.remove());
-  return worst;
+  return each;
 }
 
 /** 复习 from 收藏: answer → the next card drawn, for three answers. */
@@ -304,11 +303,7 @@ async function reviewAnswers(page) {
         if (!shown || shown.textContent === front) return;
         if (document.querySelector('[data-testid="review-answer"]')) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (bench.nextCard = performance.now());
-          channel.port2.postMessage(null);
-        });
+        bench.whenPresented((at) => (bench.nextCard = at));
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, before);
@@ -349,11 +344,7 @@ async function staticList(page, records) {
         list.appendChild(entry);
       }
       document.body.appendChild(list);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (bench.listDrawn = performance.now());
-        channel.port2.postMessage(null);
-      });
+      bench.whenPresented((at) => (bench.listDrawn = at));
       bench.removeList = () => {
         list.remove();
         start.remove();

@@ -6,10 +6,15 @@ export async function toHome(t, seed = {}) {
   await t.open();
   await t.page.getByRole('checkbox', { name: '同意协议' }).click();
   await t.page.getByRole('button', { name: '一键登录' }).click();
-  const splash = t.page.getByTestId('splash-ad');
-  const home = t.page.getByTestId('home-shell');
-  await splash.or(home).first().waitFor();
-  if (await splash.isVisible()) await t.page.getByText(/^跳过/).click();
+  await untilHome(t.page);
+}
+
+/** Waits for the home shell, past the splash advertisement if one shows. */
+export async function untilHome(page, options = {}) {
+  const splash = page.getByTestId('splash-ad');
+  const home = page.getByTestId('home-shell');
+  await splash.or(home).first().waitFor(options);
+  if (await splash.isVisible()) await page.getByText(/^跳过/).click();
   await home.waitFor();
 }
 

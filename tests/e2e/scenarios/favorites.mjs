@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 
-import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
+import { openFavorites, toHome, translateAndStar, untilHome } from '../lib/app.mjs';
 import { favoriteRows, filePaths, signedInOwner, storeRows } from '../lib/browserDatabase.mjs';
 
 const historyPage = (t) => t.page.getByTestId('history-page');
@@ -36,11 +36,7 @@ async function signIn(t, how) {
   await t.page.getByRole('checkbox', { name: '同意协议' }).click();
   await t.page.getByRole('button', { name: how }).click();
   if (how === '微信登录') await t.page.getByRole('button', { name: '允许' }).click();
-  const splash = t.page.getByTestId('splash-ad');
-  const home = t.page.getByTestId('home-shell');
-  await splash.or(home).first().waitFor();
-  if (await splash.isVisible()) await t.page.getByText(/^跳过/).click();
-  await home.waitFor();
+  await untilHome(t.page);
 }
 
 /**
@@ -181,11 +177,7 @@ export default [
       await toHome(t);
       const other = await t.context.newPage();
       await other.goto(t.origin);
-      const splash = other.getByTestId('splash-ad');
-      const home = other.getByTestId('home-shell');
-      await splash.or(home).first().waitFor();
-      if (await splash.isVisible()) await other.getByText(/^跳过/).click();
-      await home.waitFor();
+      await untilHome(other);
       const translateIn = async (page, text) => {
         const translate = page.getByTestId('translate-page');
         await translate.getByPlaceholder('请输入您想要翻译的上海话').fill(text);

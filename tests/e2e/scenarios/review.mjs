@@ -2,7 +2,7 @@
 // count on 收藏 after it; answers kept across a reload; a card's kept speech with no backend.
 import assert from 'node:assert/strict';
 
-import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
+import { openFavorites, toHome, translateAndStar, untilHome } from '../lib/app.mjs';
 import { filePaths } from '../lib/browserDatabase.mjs';
 
 const historyPage = (t) => t.page.getByTestId('history-page');
@@ -88,11 +88,7 @@ export default [
       await answerCard(t, '记住了');
       await reviewPage(t).getByText('谢谢侬', { exact: true }).waitFor();
       await t.page.reload();
-      const splash = t.page.getByTestId('splash-ad');
-      const home = t.page.getByTestId('home-shell');
-      await splash.or(home).first().waitFor();
-      if (await splash.isVisible()) await t.page.getByText(/^跳过/).click();
-      await home.waitFor();
+      await untilHome(t.page);
       await openFavorites(t);
       await button(historyPage(t), '复习，1 张待复习').click();
       assert.equal(await reviewPage(t).getByTestId('review-front').innerText(), '谢谢侬');

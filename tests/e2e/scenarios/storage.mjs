@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { openFavorites, toHome, translateAndStar } from '../lib/app.mjs';
+import { openFavorites, toHome, translateAndStar, untilHome } from '../lib/app.mjs';
 import { FAVORITES, favoriteRows, signedInOwner, storeRows } from '../lib/browserDatabase.mjs';
 
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -242,11 +242,7 @@ export default [
         [FAVORITES, owner],
       );
       await t.page.reload();
-      const splash = t.page.getByTestId('splash-ad');
-      const home = t.page.getByTestId('home-shell');
-      await splash.or(home).first().waitFor({ timeout: 30_000 });
-      if (await splash.isVisible()) await t.page.getByText(/^跳过/).click();
-      await home.waitFor();
+      await untilHome(t.page, { timeout: 30_000 });
       const loaded = await t.waitForAppLog(/收藏已载入：500 条/, { timeout: 30_000 });
       console.log(`  ${loaded}`);
       const history = await openFavorites(t);
