@@ -1,5 +1,4 @@
-// Expo's Metro settings, with two substitutions: React Navigation's colour helper package is
-// replaced by a small stand-in (shims/color.js says why), and a release leaves out expo-sqlite's
+// Expo's Metro settings, with one substitution: a release leaves out expo-sqlite's
 // development tools; in development, the pictures that public/index.html names by the export's
 // hashed paths are served from assets/images/.
 const { createReadStream, existsSync } = require('node:fs');
@@ -8,13 +7,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const colorShim = path.join(__dirname, 'shims', 'color.js');
 const resolveDefault = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && context.originModulePath.includes('@react-navigation')) {
-    return { type: 'sourceFile', filePath: colorShim };
-  }
   // expo-sqlite requires its development tools' client inside a __DEV__ check, which a release
   // never runs; the require alone would still put the client (about 15 KB) into every bundle.
   if (

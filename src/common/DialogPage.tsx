@@ -1,30 +1,21 @@
 /** The page that hosts one dialog: a dimmed barrier and the dialog's own box centred on it. */
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackGuard } from '../navigation/backGuard';
 import { removeRoute } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import type { PageProps } from '../navigation/pageStackState';
 
 import { dialogClosed, dialogEntry, isClosing, markClosing } from './dialogs';
 import { makeStyles } from './palette';
 
-export function DialogPage({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
+export function DialogPage({ route }: PageProps<'Dialog'>) {
   const { dialogId } = route.params;
   const entry = dialogEntry(dialogId);
   const colors = useColors();
 
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      const type = event.data.action.type;
-      const isBack = type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
-      if (!isClosing(dialogId) && isBack && entry && !entry.dismissible) event.preventDefault();
-    });
-    return unsubscribe;
-  }, [navigation, entry, dialogId]);
+  // Back leaves a dialog only where a tap outside would; its own buttons always close it.
+  useBackGuard(route.key, () => isClosing(dialogId) || !entry || entry.dismissible);
 
   useEffect(() => () => dialogClosed(dialogId), [dialogId]);
 

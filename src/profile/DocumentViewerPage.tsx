@@ -1,19 +1,16 @@
 /** One agreement document in a web view under an app bar with its title. */
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../common/AppBar';
 import { log } from '../common/log';
 import { showSnackBar } from '../common/notice';
 import { usePalette } from '../common/palette';
-import type { RootStackParamList } from '../navigation/routes';
+import type { PageProps } from '../navigation/pageStackState';
 import { DocumentWebView } from '../platform/views/DocumentWebView';
 
 import { isAllowedNavigation } from './navigationFilter';
 
-export function DocumentViewerPage({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'DocumentViewer'>) {
+export function DocumentViewerPage({ route }: PageProps<'DocumentViewer'>) {
   const { title, url } = route.params;
   const palette = usePalette();
   return (

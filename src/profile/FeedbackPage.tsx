@@ -3,7 +3,6 @@
  * confirmed submission empties both, every other outcome leaves them as typed. The button stays
  * enabled while a submission is under way.
  */
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,7 +14,7 @@ import { FitWidthImage } from '../common/FitWidthImage';
 import { devLog } from '../common/log';
 import { makeStyles, usePicture } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
-import type { RootStackParamList } from '../navigation/routes';
+import type { PageProps } from '../navigation/pageStackState';
 
 import { submitFeedback } from './feedbackService';
 
@@ -33,9 +32,7 @@ function sv(value: number): number {
   return value * Math.max(sh(1), sw(1));
 }
 
-export function FeedbackPage({
-  route,
-}: Partial<NativeStackScreenProps<RootStackParamList, 'Feedback'>>) {
+export function FeedbackPage({ route }: Partial<PageProps<'Feedback'>>) {
   const adsOn = useAdSwitch();
   // A report from a result opens with its text, the cursor after it, ready for the user's words.
   const prefill = route?.params?.prefill ?? '';

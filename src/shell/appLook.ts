@@ -1,7 +1,7 @@
 /**
  * What the chosen look means outside the pages: the status bar's icons and the window's
- * background. The light look keeps dark icons and draws no background of its own. (React
- * Navigation's theme follows in navigationTheme.ts, beside the page stack that loads the library.)
+ * background. The light look keeps dark icons and draws no background of its own. (Behind the
+ * pages, the page stack draws pageBackground.ts's colour.)
  */
 import { useEffect } from 'react';
 

@@ -2,7 +2,6 @@
  * A result to show the person in front of you: full screen, the translation in large type under
  * the typed text, with the speaker and the slow replay. The screen stays on while it is up.
  */
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { IconButton } from '../common/IconButton';
 import { usePalette } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
 import { popPage } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import type { PageProps } from '../navigation/pageStackState';
 import { useScreenAwake } from '../platform/audio/keepAwake';
 import { SlowReplayButton } from '../speech/SlowReplayButton';
 import { SpeechButton } from '../speech/SpeechButton';
@@ -20,7 +19,7 @@ const AWAKE_TAG = 'wendrova-show-card';
 /** Large enough to read across a table, never under 40 whatever the screen. */
 const RESULT_SIZE = Math.max(40, sp(44));
 
-export function ShowCardPage({ route }: NativeStackScreenProps<RootStackParamList, 'ShowCard'>) {
+export function ShowCardPage({ route }: PageProps<'ShowCard'>) {
   const { typed, result } = route.params;
   const palette = usePalette();
   const insets = useSafeAreaInsets();

@@ -8,6 +8,11 @@ type Meets<Contract, Module extends Contract> = Module;
 export interface SystemApi {
   /** Ends the app where the platform lets it; false where it cannot (the browser). */
   exitApp(): boolean;
+  /**
+   * Listens to the system's back button; the handler returns true when it dealt with the press
+   * (false lets the system leave the app). Returns the way to stop listening.
+   */
+  onBackButton(handler: () => boolean): () => void;
   /** Locks the screen upright; a refusal is no failure. */
   lockPortrait(): Promise<void>;
   storagePermissionStatus(): Promise<PermissionStatus>;
@@ -20,6 +25,7 @@ export interface SystemApi {
 
 export type Contracts = [
   Meets<Pick<SystemApi, 'exitApp'>, typeof import('./exitApp')>,
+  Meets<Pick<SystemApi, 'onBackButton'>, typeof import('./backButton')>,
   Meets<Pick<SystemApi, 'lockPortrait'>, typeof import('./orientation')>,
   Meets<
     Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
