@@ -98,11 +98,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-sqlite',
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
-    'expo-screen-orientation',
     // Without the system's scrim the bar's buttons follow the look the user chose, not the
     // system's theme (src/platform/look/navigationBar.tsx sets them).
     ['expo-navigation-bar', { enforceContrast: false }],
     './plugins/withStorageMaxSdk',
+    './plugins/withPortraitUpAndDown',
     ['./plugins/withCleartextPolicy', { allowAll: isDevelopmentBuild, hosts: plainHttpHosts() }],
     './plugins/withReleaseBuild',
     './plugins/withBackupRules',

@@ -1,5 +1,5 @@
-// Expo's Metro settings, with one substitution: a release leaves out expo-sqlite's
-// development tools; in development, the pictures that public/index.html names by the export's
+// Expo's Metro settings, with two substitutions: a release leaves out expo-sqlite's development
+// tools and the hash of the AES modes the app does not use; in development, the pictures that public/index.html names by the export's
 // hashed paths are served from assets/images/.
 const { createReadStream, existsSync } = require('node:fs');
 const path = require('node:path');
@@ -16,6 +16,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.dev &&
     moduleName === 'expo/devtools' &&
     context.originModulePath.includes('expo-sqlite')
+  ) {
+    return { type: 'empty' };
+  }
+  // The request cipher is AES-CBC. @noble/ciphers' AES module imports GCM's and SIV's hash
+  // (polyval, about 4 KB) at its top; tree shaking removes those modes but not the import.
+  if (
+    !context.dev &&
+    moduleName === './_polyval.js' &&
+    context.originModulePath.endsWith(path.join('@noble', 'ciphers', 'aes.js'))
   ) {
     return { type: 'empty' };
   }

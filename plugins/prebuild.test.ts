@@ -114,6 +114,10 @@ describe('expo prebuild for Android', () => {
     for (const text of Object.values(generated)) expect(text).not.toMatch(/-at-prebuild/);
 
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    // Upright either way up, from the activity's start.
+    expect(manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/,
+    );
     expect(manifest).not.toContain('usesCleartextTraffic');
     expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(domains(securityConfig)).toEqual(['10.0.2.2', 'docs.wendrova.test']);

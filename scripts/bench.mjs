@@ -27,7 +27,7 @@ import {
   stallRun,
 } from './bench/scale.mjs';
 import { ensureTemplate, TEMPLATE } from './bench/template.mjs';
-import { coldLoad, lazyPageRun, scriptBytes } from './bench/web.mjs';
+import { coldLoad, lazyPageRun, scriptBytes, startRun } from './bench/web.mjs';
 import { devAppEnv, treeShakingEnv } from './devEnv.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -220,6 +220,10 @@ async function main() {
   }
   say(`${runs} runs through consent and one-click login done`);
 
+  const starts = [];
+  for (let i = 0; i < runs; i++) starts.push(await startRun(browser, appServer.origin, client, 4));
+  say(`${runs} first runs and repeat starts (4× CPU) done`);
+
   const scale = [];
   for (let i = 0; i < scaleRuns; i++)
     scale.push(await scaleRun(browser, appServer.origin, client, 4));
@@ -244,6 +248,7 @@ async function main() {
     lazy,
     overhead,
     scale,
+    starts,
     stalls,
   });
 }
@@ -251,6 +256,42 @@ async function main() {
 const num = (n) => Math.round(n).toLocaleString('en-US');
 const ms = (n, digits = 0) => `${n.toFixed(digits)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+// The goals for the figures against the template, as ratios.
+const BUNDLE_GOALS = {
+  firstLoadGzip: 2.0,
+  consentGzip: 2.1,
+  fcp: { 1: 1.6, 4: 1.7 },
+  firstFrame: 1.8,
+  hermes: 1.5,
+};
+// The two ways in, measured with this bench on the code before the consent dialog came ahead of
+// the page stack's library (commit 5bf166a, 4× CPU, 9 runs, load 0.6): the goal is no slower than
+// that by more than 50 ms (the tap to login page) or at all (the repeat start), within the
+// machine's spread.
+const START_BEFORE = { consentToLoginMs: 501, repeatStartMs: 2159 };
+const START_SLACK_MS = { consentToLoginMs: 50, repeatStartMs: 0 };
+
+const goal = (value, limit, unit) => [`≤ ${limit}${unit}`, value <= limit ? 'within' : 'over'];
+
+function startRows(starts) {
+  const each = (key) => starts.map((run) => ms(run[key])).join(', ');
+  return [
+    ['consentToLoginMs', 'first run, 4× CPU: consent accepted → login page drawn (median)'],
+    ['repeatStartMs', 'repeat start signed in, 4× CPU: navigation → home shell drawn (median)'],
+  ].map(([key, label]) => {
+    const value = median(starts.map((run) => run[key]));
+    const limit = START_BEFORE[key] + START_SLACK_MS[key];
+    return [
+      `${label} (${each(key)})`,
+      ms(value),
+      '—',
+      `before ${ms(START_BEFORE[key])}`,
+      `≤ ${ms(limit)}`,
+      value <= limit ? 'within' : 'over',
+    ];
+  });
+}
 
 const settingsText = Object.entries(treeShakingEnv)
   .map(([key, value]) => `${key}=${value}`)
@@ -266,6 +307,7 @@ function printTable({
   lazy,
   overhead,
   scale,
+  starts,
   stalls,
 }) {
   const frameBy = [...firstFrameBy]
@@ -278,33 +320,44 @@ function printTable({
     return `${ms(median(results.map((r) => r.ms)))}${note}`;
   };
   const rows = [
-    ['measure', 'app', 'template', 'app / template'],
+    ['measure', 'app', 'template', 'app / template', 'goal', ''],
     [
       `first-load JS bytes, to the first frame (${firstLoad.app.files} / ${firstLoad.template.files} files)`,
       num(firstLoad.app.raw),
       num(firstLoad.template.raw),
       ratio(firstLoad.app.raw, firstLoad.template.raw),
+      '—',
+      '',
     ],
     [
       'first-load JS gzip',
       num(firstLoad.app.gzip),
       num(firstLoad.template.gzip),
       ratio(firstLoad.app.gzip, firstLoad.template.gzip),
+      ...goal(firstLoad.app.gzip / firstLoad.template.gzip, BUNDLE_GOALS.firstLoadGzip, '×'),
     ],
     [
       `JS gzip to the consent dialog (${consentLoad.files} files)`,
       num(consentLoad.gzip),
       num(firstLoad.template.gzip),
       ratio(consentLoad.gzip, firstLoad.template.gzip),
+      ...goal(consentLoad.gzip / firstLoad.template.gzip, BUNDLE_GOALS.consentGzip, '×'),
     ],
     ...[1, 4].map((rate) => {
       const a = median(fcp[rate].app);
       const t = median(fcp[rate].template);
-      return [`first contentful paint, ${rate}× CPU (median)`, ms(a), ms(t), ratio(a, t)];
+      return [
+        `first contentful paint, ${rate}× CPU (median)`,
+        ms(a),
+        ms(t),
+        ratio(a, t),
+        ...goal(a / t, BUNDLE_GOALS.fcp[rate], '×'),
+      ];
     }),
     ...[1, 4].map((rate) => {
       const frames = firstFrame[rate].filter((v) => v !== null);
-      if (frames.length === 0) return [`first app frame, ${rate}× CPU`, 'no mark', '—', '—'];
+      if (frames.length === 0)
+        return [`first app frame, ${rate}× CPU`, 'no mark', '—', '—', '—', ''];
       const a = median(frames);
       const t = median(fcp[rate].template);
       return [
@@ -312,6 +365,7 @@ function printTable({
         ms(a),
         ms(t),
         ratio(a, t),
+        ...goal(a / t, BUNDLE_GOALS.firstFrame, '×'),
       ];
     }),
     [
@@ -319,14 +373,18 @@ function printTable({
       num(hermes.app),
       num(hermes.template),
       ratio(hermes.app, hermes.template),
+      ...goal(hermes.app / hermes.template, BUNDLE_GOALS.hermes, '×'),
     ],
-    ['chunk to page: consent → login page (median)', lazyCell(lazy.login), '—', '—'],
-    ['chunk to page: one-click login → home (median)', lazyCell(lazy.home), '—', '—'],
+    ['chunk to page: consent → login page (median)', lazyCell(lazy.login), '—', '—', '—', ''],
+    ['chunk to page: one-click login → home (median)', lazyCell(lazy.home), '—', '—', '—', ''],
+    ...startRows(starts),
     [
       `request overhead, ${overhead.paramBytes} B parameters (median)`,
       ms(overhead.medianMs, 3),
       '—',
       '—',
+      '—',
+      '',
     ],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

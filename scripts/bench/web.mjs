@@ -172,3 +172,47 @@ export async function lazyPageRun(browser, origin, backend) {
     await context.close();
   }
 }
+
+// Installed before the app runs: when the last tap ended (a tap acts on the pointer's release).
+function watchTaps() {
+  document.addEventListener('pointerup', (event) => (window.__benchLastTap = event.timeStamp), {
+    capture: true,
+  });
+}
+
+const drawnAt = (page, id) =>
+  page
+    .waitForFunction((pageId) => window.__benchPages[pageId]?.drawn != null, id)
+    .then(() => page.evaluate((pageId) => window.__benchPages[pageId].drawn, id));
+
+/**
+ * At `rate`× CPU: a new user's consent accepted → login page drawn (ms from the tap), then,
+ * signed in by one-click login, a repeat start in a new tab → home shell drawn (ms from the
+ * navigation's start).
+ */
+export async function startRun(browser, origin, backend, rate) {
+  await backend.reset();
+  const context = await browser.newContext(contextOptions());
+  context.setDefaultTimeout(WAIT_MS);
+  try {
+    await context.addInitScript(watchPages, ['login-choice-page', 'home-shell']);
+    await context.addInitScript(watchTaps);
+    const first = await context.newPage();
+    await throttle(context, first, rate);
+    await first.goto(origin, { waitUntil: 'load', timeout: 60_000 });
+    await first.getByText('用户协议与隐私政策提示').waitFor();
+    await first.getByText('同意并继续').click();
+    const loginDrawn = await drawnAt(first, 'login-choice-page');
+    const consentToLogin = loginDrawn - (await first.evaluate(() => window.__benchLastTap));
+    await first.getByRole('checkbox', { name: '同意协议' }).click();
+    await first.getByRole('button', { name: '一键登录' }).click();
+    await first.getByTestId('home-shell').waitFor();
+    await first.close();
+    const again = await context.newPage();
+    await throttle(context, again, rate);
+    await again.goto(origin, { waitUntil: 'load', timeout: 60_000 });
+    return { consentToLoginMs: consentToLogin, repeatStartMs: await drawnAt(again, 'home-shell') };
+  } finally {
+    await context.close();
+  }
+}

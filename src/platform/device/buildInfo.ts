@@ -1,5 +1,8 @@
-/** Android build information, read once per process. */
-import * as Device from 'expo-device';
+/**
+ * Android build information, read once per process from React Native's own platform constants
+ * (Build.VERSION.SDK_INT, Build.VERSION.RELEASE and Build.MODEL): no device module is needed.
+ */
+import { Platform } from 'react-native';
 
 import type { BuildInfo } from './types';
 
@@ -9,9 +12,9 @@ let cached: Promise<BuildInfo> | undefined;
 
 export function getBuildInfo(): Promise<BuildInfo> {
   cached ??= Promise.resolve().then(() => {
-    const sdkInt = Device.platformApiLevel;
-    if (sdkInt === null) throw new Error('build information unavailable');
-    return { sdkInt, release: Device.osVersion ?? '', model: Device.modelName ?? '' };
+    if (Platform.OS !== 'android') throw new Error('build information unavailable');
+    const { Release, Model } = Platform.constants;
+    return { sdkInt: Platform.Version, release: Release ?? '', model: Model ?? '' };
   });
   return cached;
 }

@@ -1,5 +1,5 @@
 /** Package information of the installed app, read once per process. */
-import * as Application from 'expo-application';
+import { applicationId, applicationName, nativeApplicationVersion } from 'expo-application';
 
 import type { PackageInfo } from './types';
 
@@ -7,12 +7,12 @@ let cached: Promise<PackageInfo> | undefined;
 
 export function getPackageInfo(): Promise<PackageInfo> {
   cached ??= Promise.resolve().then(() => {
-    const packageName = Application.applicationId;
+    const packageName = applicationId;
     if (!packageName) throw new Error('package information unavailable');
     return {
-      appName: Application.applicationName ?? '',
+      appName: applicationName ?? '',
       packageName,
-      version: Application.nativeApplicationVersion ?? '',
+      version: nativeApplicationVersion ?? '',
     };
   });
   return cached;

@@ -1,5 +1,5 @@
 /** Lets the user pick one file of any type (expo-document-picker) and reads its bytes. */
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
 import type { PickedFile } from './types';
@@ -7,7 +7,7 @@ import type { PickedFile } from './types';
 export async function pickFile(maxBytes: number): Promise<PickedFile> {
   try {
     // Any type: phones label JSON as octet-stream or text; the caller judges by content.
-    const result = await DocumentPicker.getDocumentAsync({
+    const result = await getDocumentAsync({
       type: '*/*',
       copyToCacheDirectory: true,
       multiple: false,

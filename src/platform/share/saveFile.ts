@@ -3,18 +3,18 @@
  * system share sheet (to save it, or to send it to another phone).
  */
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { ShareApi } from './types';
 
 export const saveTextFile: ShareApi['saveTextFile'] = async (name, text, mimeType) => {
   try {
-    if (!(await Sharing.isAvailableAsync())) return 'failed';
+    if (!(await isAvailableAsync())) return 'failed';
     const file = new File(Paths.cache, name);
     if (file.exists) file.delete();
     file.create();
     file.write(text);
-    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
+    await shareAsync(file.uri, { mimeType, dialogTitle: name });
     return 'saved';
   } catch {
     return 'failed';

@@ -1,10 +1,10 @@
 /** The system clipboard. */
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 /** True when the text was placed on the clipboard. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return await setStringAsync(text);
   } catch {
     return false;
   }

@@ -1,8 +1,8 @@
 /** Cryptographically secure random bytes, on every platform. */
-import * as Crypto from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
 export function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
-  Crypto.getRandomValues(bytes);
+  getRandomValues(bytes);
   return bytes;
 }

@@ -13,8 +13,6 @@ export interface SystemApi {
    * (false lets the system leave the app). Returns the way to stop listening.
    */
   onBackButton(handler: () => boolean): () => void;
-  /** Locks the screen upright; a refusal is no failure. */
-  lockPortrait(): Promise<void>;
   storagePermissionStatus(): Promise<PermissionStatus>;
   openAppSettings(): Promise<boolean>;
   /** Bytes from the platform's secure random source. */
@@ -26,7 +24,6 @@ export interface SystemApi {
 export type Contracts = [
   Meets<Pick<SystemApi, 'exitApp'>, typeof import('./exitApp')>,
   Meets<Pick<SystemApi, 'onBackButton'>, typeof import('./backButton')>,
-  Meets<Pick<SystemApi, 'lockPortrait'>, typeof import('./orientation')>,
   Meets<
     Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
     typeof import('./permissions')
