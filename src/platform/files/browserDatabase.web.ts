@@ -150,18 +150,31 @@ export async function fileExists(path: string): Promise<boolean> {
   return (await runFiles('readonly', (files) => files.count(path))) > 0;
 }
 
+// A file is usually read twice in a row: its bytes checked, then handed to the player. The second
+// read within a moment takes the first's bytes (a read costs tens of milliseconds on a slow
+// phone). Any write or removal here forgets them; the short life bounds what another tab's write
+// could leave stale.
+const RECENT_READ_MS = 1000;
+let recentRead: { path: string; bytes: ArrayBuffer; at: number } | undefined;
+
 export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  recentRead = undefined;
   // A copy, so the stored file does not share a buffer the caller may reuse.
   const copy = bytes.slice().buffer;
   await runFiles('readwrite', (files) => files.put(copy, path));
 }
 
 export async function readFile(path: string): Promise<ArrayBuffer> {
+  if (recentRead?.path === path && performance.now() - recentRead.at < RECENT_READ_MS) {
+    return recentRead.bytes;
+  }
   const stored = await runFiles<unknown>('readonly', (files) => files.get(path));
   if (!(stored instanceof ArrayBuffer)) throw new Error(`no file at ${path}`);
+  recentRead = { path, bytes: stored, at: performance.now() };
   return stored;
 }
 
 export async function removeFile(path: string | IDBKeyRange): Promise<void> {
+  recentRead = undefined;
   await runFiles('readwrite', (files) => files.delete(path));
 }
