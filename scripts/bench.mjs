@@ -265,10 +265,10 @@ const BUNDLE_GOALS = {
   firstFrame: 1.8,
   hermes: 1.5,
 };
-// The two ways in, measured with this bench on the code before the consent dialog came ahead of
-// the page stack's library (commit 5bf166a, 4× CPU, 9 runs, load 0.6): the goal is no slower than
-// that by more than 50 ms (the tap to login page) or at all (the repeat start), within the
-// machine's spread.
+// The two ways in, measured with this bench on the last code with the navigation library's page
+// stack (commit 5bf166a, 4× CPU, 9 runs, load 0.8): the goal is no slower than that by more than
+// 50 ms (the tap to the login page) or at all (the repeat start). Runs on a busy machine spread by
+// more than that: compare builds back to back.
 const START_BEFORE = { consentToLoginMs: 501, repeatStartMs: 2159 };
 const START_SLACK_MS = { consentToLoginMs: 50, repeatStartMs: 0 };
 
