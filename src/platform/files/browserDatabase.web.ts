@@ -152,13 +152,19 @@ export async function fileExists(path: string): Promise<boolean> {
 
 // A file is usually read twice in a row: its bytes checked, then handed to the player. The second
 // read within a moment takes the first's bytes (a read costs tens of milliseconds on a slow
-// phone). Any write or removal here forgets them; the short life bounds what another tab's write
-// could leave stale.
+// phone). Any write or removal here forgets them, and a read that overlapped one is not kept;
+// the short life bounds what another tab's write could leave stale.
 const RECENT_READ_MS = 1000;
 let recentRead: { path: string; bytes: ArrayBuffer; at: number } | undefined;
+let changes = 0;
+
+function forgetRecentRead(): void {
+  recentRead = undefined;
+  changes++;
+}
 
 export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
-  recentRead = undefined;
+  forgetRecentRead();
   // A copy, so the stored file does not share a buffer the caller may reuse.
   const copy = bytes.slice().buffer;
   await runFiles('readwrite', (files) => files.put(copy, path));
@@ -168,13 +174,14 @@ export async function readFile(path: string): Promise<ArrayBuffer> {
   if (recentRead?.path === path && performance.now() - recentRead.at < RECENT_READ_MS) {
     return recentRead.bytes;
   }
+  const changesBefore = changes;
   const stored = await runFiles<unknown>('readonly', (files) => files.get(path));
   if (!(stored instanceof ArrayBuffer)) throw new Error(`no file at ${path}`);
-  recentRead = { path, bytes: stored, at: performance.now() };
+  if (changes === changesBefore) recentRead = { path, bytes: stored, at: performance.now() };
   return stored;
 }
 
 export async function removeFile(path: string | IDBKeyRange): Promise<void> {
-  recentRead = undefined;
+  forgetRecentRead();
   await runFiles('readwrite', (files) => files.delete(path));
 }
