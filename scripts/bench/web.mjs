@@ -109,6 +109,12 @@ function watchPages(ids) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** When the page `id` was drawn (its frame presented), once it has been. */
+const drawnAt = (page, id) =>
+  page
+    .waitForFunction((pageId) => window.__benchPages[pageId]?.drawn != null, id)
+    .then(() => page.evaluate((pageId) => window.__benchPages[pageId].drawn, id));
+
 /**
  * After `act()` leads to the page `id`: ms from the moment the app had all it needed for the page
  * (its chunk `chunk` arrived, and so had every backend reply since the action) to the page being
@@ -118,7 +124,7 @@ async function chunkToPage(page, id, chunk, act) {
   const after = await page.evaluate(() => performance.now());
   await act();
   await page.getByTestId(id).waitFor();
-  await page.waitForFunction((pageId) => window.__benchPages[pageId]?.drawn != null, id);
+  await drawnAt(page, id);
   return page.evaluate(
     ({ pageId, chunkName, after }) => {
       const { inserted, drawn } = window.__benchPages[pageId];
@@ -179,11 +185,6 @@ function watchTaps() {
     capture: true,
   });
 }
-
-const drawnAt = (page, id) =>
-  page
-    .waitForFunction((pageId) => window.__benchPages[pageId]?.drawn != null, id)
-    .then(() => page.evaluate((pageId) => window.__benchPages[pageId].drawn, id));
 
 /**
  * At `rate`× CPU: a new user's consent accepted → login page drawn (ms from the tap), then,

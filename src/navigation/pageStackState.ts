@@ -45,13 +45,9 @@ export function removeRouteKeyed(
 /** Pages drawn transparently over the one beneath, which stays in view. */
 const TRANSPARENT: ReadonlySet<RouteName> = new Set(['Dialog']);
 
-/** Whether the route at `index` can be seen: nothing opaque stands above it. */
-export function isRouteVisible(routes: readonly StackRoute[], index: number): boolean {
-  return routes.slice(index + 1).every((route) => TRANSPARENT.has(route.name));
-}
-
 export const isTransparentRoute = (name: RouteName): boolean => TRANSPARENT.has(name);
 
-/** Whether a dialog stands anywhere above the route at `index` (its page is hidden from TalkBack). */
-export const isUnderDialog = (routes: readonly StackRoute[], index: number): boolean =>
-  routes.slice(index + 1).some((route) => route.name === 'Dialog');
+/** Whether the route at `index` can be seen: nothing opaque stands above it. */
+export function isRouteVisible(routes: readonly StackRoute[], index: number): boolean {
+  return routes.slice(index + 1).every((route) => isTransparentRoute(route.name));
+}
