@@ -19,6 +19,7 @@ const LAYERS = [
   ['common'],
   ['navigation'],
   ['platform'],
+  ['lib'],
 ];
 
 // Remote configuration is loaded from the backend while the client reads the build settings: the

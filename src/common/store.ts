@@ -1,6 +1,8 @@
 /** A minimal observable value, for the few UI stores that services drive from outside React. */
 import { useSyncExternalStore } from 'react';
 
+import { createListeners } from '../lib/listeners';
+
 export interface Store<T> {
   get(): T;
   set(value: T): void;
@@ -9,17 +11,14 @@ export interface Store<T> {
 
 export function createStore<T>(initial: T): Store<T> {
   let value = initial;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     get: () => value,
     set(next) {
       value = next;
-      listeners.forEach((listener) => listener());
+      listeners.tell();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.add,
   };
 }
 

@@ -1,4 +1,5 @@
 /** Which text the speech player is speaking, as every speaker button watches it. */
+import { createListeners } from '../lib/listeners';
 
 export interface PlayingState {
   playing: boolean;
@@ -10,7 +11,7 @@ export const IDLE: PlayingState = { playing: false, text: null };
 /** An observable pair: a new listener first receives the current pair, then every later one. */
 export class PlayingStateSubject {
   private current: PlayingState = IDLE;
-  private readonly listeners = new Set<(state: PlayingState) => void>();
+  private readonly listeners = createListeners<[PlayingState]>();
 
   get value(): PlayingState {
     return this.current;
@@ -18,16 +19,13 @@ export class PlayingStateSubject {
 
   publish(state: PlayingState): void {
     this.current = state;
-    // A listener may stop listening while it is told.
-    [...this.listeners].forEach((listener) => listener(state));
+    this.listeners.tell(state);
   }
 
   listen(listener: (state: PlayingState) => void): () => void {
-    this.listeners.add(listener);
+    const stop = this.listeners.add(listener);
     listener(this.current);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return stop;
   }
 
   get listenerCount(): number {

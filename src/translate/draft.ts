@@ -5,6 +5,8 @@
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { createListeners } from '../lib/listeners';
+
 export interface Draft {
   get(): string;
   set(text: string): void;
@@ -13,20 +15,15 @@ export interface Draft {
 
 export function createDraft(initial = ''): Draft {
   let text = initial;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     get: () => text,
     set(next) {
       if (next === text) return;
       text = next;
-      [...listeners].forEach((listener) => listener());
+      listeners.tell();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.add,
   };
 }
 

@@ -8,6 +8,8 @@
  */
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { createListeners } from '../../lib/listeners';
+
 import type { AudioPlayerPort, PlayerState, ProcessingState } from './types';
 
 /** The parts of an expo-audio player this adapter uses. */
@@ -39,7 +41,7 @@ export class ExpoAudioPort implements AudioPlayerPort {
   private started = false;
   private pending: Pending | undefined;
   private processing: ProcessingState = 'idle';
-  private readonly listeners = new Set<(state: PlayerState) => void>();
+  private readonly listeners = createListeners<[PlayerState]>();
 
   constructor(
     private readonly player: ExpoPlayer,
@@ -88,10 +90,7 @@ export class ExpoAudioPort implements AudioPlayerPort {
   }
 
   onState(listener: (state: PlayerState) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   private onStatus(status: Partial<AudioStatus>): void {
@@ -138,6 +137,6 @@ export class ExpoAudioPort implements AudioPlayerPort {
 
   private emit(): void {
     const state: PlayerState = { playing: this.intent, processingState: this.processing };
-    this.listeners.forEach((listener) => listener(state));
+    this.listeners.tell(state);
   }
 }

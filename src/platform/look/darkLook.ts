@@ -4,6 +4,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { createListeners } from '../../lib/listeners';
+
 import { watchSystemDark } from './colorScheme';
 
 export type AppearanceChoice = 'light' | 'dark' | 'system';
@@ -12,13 +14,13 @@ let choice: AppearanceChoice = 'light';
 let systemDark = false;
 let dark = false;
 let stopWatching: (() => void) | undefined;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 
 function update(): void {
   const next = choice === 'dark' || (choice === 'system' && systemDark);
   if (next === dark) return;
   dark = next;
-  listeners.forEach((listener) => listener());
+  listeners.tell();
 }
 
 /** Applies a choice at once to everything drawn. */
@@ -37,7 +39,7 @@ export function setAppearanceChoice(next: AppearanceChoice): void {
   const wasDark = dark;
   update();
   // A change of choice that leaves the look as it was still redraws what shows the choice.
-  if (changed && wasDark === dark) listeners.forEach((listener) => listener());
+  if (changed && wasDark === dark) listeners.tell();
 }
 
 export function appearanceChoice(): AppearanceChoice {
@@ -48,10 +50,7 @@ export function isDarkLook(): boolean {
   return dark;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const subscribe = listeners.add;
 
 export function useDarkLook(): boolean {
   return useSyncExternalStore(subscribe, isDarkLook, isDarkLook);

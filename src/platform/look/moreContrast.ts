@@ -4,23 +4,22 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { createListeners } from '../../lib/listeners';
+
 import { watchMoreContrast } from './contrast';
 
 let more = false;
-const listeners = new Set<() => void>();
+const listeners = createListeners();
 let watching = 0;
 let stopWatching: (() => void) | undefined;
 
 function set(value: boolean): void {
   if (value === more) return;
   more = value;
-  listeners.forEach((listener) => listener());
+  listeners.tell();
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const subscribe = listeners.add;
 
 const read = () => more;
 

@@ -2,6 +2,7 @@
  * State of the simulated WeChat authorisation sheet. The bridge opens it; the sheet's buttons
  * answer it. Kept apart from the sheet component so that it can be driven without a screen.
  */
+import { createListeners } from '../../lib/listeners';
 import { randomBytes } from '../system/random';
 
 import type { WeChatAuthRequest, WeChatResponse } from './types';
@@ -20,8 +21,8 @@ class WeChatSimulation {
   /** Whether "WeChat" is on this device; the host sets it from the build settings. */
   installed = true;
   private request: WeChatAuthRequest | undefined;
-  private readonly responseListeners = new Set<(response: WeChatResponse) => void>();
-  private readonly sheetListeners = new Set<() => void>();
+  private readonly responseListeners = createListeners<[WeChatResponse]>();
+  private readonly sheetListeners = createListeners();
 
   get pendingRequest(): WeChatAuthRequest | undefined {
     return this.request;
@@ -41,21 +42,19 @@ class WeChatSimulation {
         ? { kind: 'auth', errCode: 0, code: `${SIMULATED_ACCOUNT}.${hex(randomBytes(8))}` }
         : { kind: 'auth', errCode: answer === 'refuse' ? -4 : -2 };
     // WeChat answers after returning to the app, never inside the tap itself.
-    setTimeout(() => this.responseListeners.forEach((listener) => listener(response)), 0);
+    setTimeout(() => this.responseListeners.tell(response), 0);
   }
 
   addResponseListener(listener: (response: WeChatResponse) => void): () => void {
-    this.responseListeners.add(listener);
-    return () => this.responseListeners.delete(listener);
+    return this.responseListeners.add(listener);
   }
 
   subscribeSheet(listener: () => void): () => void {
-    this.sheetListeners.add(listener);
-    return () => this.sheetListeners.delete(listener);
+    return this.sheetListeners.add(listener);
   }
 
   private notifySheet(): void {
-    this.sheetListeners.forEach((listener) => listener());
+    this.sheetListeners.tell();
   }
 }
 
