@@ -1,7 +1,7 @@
 import { noticeQueue } from '../common/notice';
 import { get, register } from '../common/registry';
 import type { AppDialogOptions } from '../common/showAppDialog';
-import { FavoritesStore } from '../favorites/FavoritesStore';
+import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import * as navigation from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
 import { ttsFileName } from '../speech/audioCache';
@@ -82,7 +82,7 @@ beforeEach(async () => {
   saveUserInfo(data.userTokenVo.token, decodeUserInfo(data.userVo));
   owner = String(getUserInfo()?.userId);
   // As the home shell does: the old list moves into the signed-in account's favourites.
-  await get(FavoritesStore).open();
+  await get(FavoritesStoreKey).open();
   await settle();
   await fetch(`${backend.url}__control/requests/clear`, { method: 'POST' });
 
@@ -117,7 +117,7 @@ const KEPT_KEYS = [StoreKeys.deviceId, StoreKeys.hasOpened, StoreKeys.translateC
 
 /** The account's favourites as stored, as typed texts. */
 async function storedFavorites(): Promise<string[]> {
-  await get(FavoritesStore).settled();
+  await get(FavoritesStoreKey).settled();
   const rows = await (await openSqlJsFavorites(device)).list(owner);
   return rows.map((row) => JSON.parse(row.record).shanghai);
 }

@@ -11,7 +11,8 @@ import { log } from '../common/log';
 import { showNotice } from '../common/notice';
 import { get, tryGet } from '../common/registry';
 import { showAppDialog } from '../common/showAppDialog';
-import { FavoritesStore, signedInOwner } from '../favorites/FavoritesStore';
+import { signedInOwner } from '../favorites/FavoritesStore';
+import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { replaceStack } from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
 import { clearUserInfo } from '../storage/UserStorageManager';
@@ -31,7 +32,7 @@ export function clearHistory(): Promise<void> {
 async function deleteFavorites(owner: string | undefined): Promise<void> {
   if (owner === undefined) return;
   try {
-    await tryGet(FavoritesStore)?.deleteAccount(owner);
+    await tryGet(FavoritesStoreKey)?.deleteAccount(owner);
   } catch (error) {
     log('删除收藏失败: ', error);
   }

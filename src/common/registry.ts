@@ -1,27 +1,42 @@
 /**
  * The process-wide service registry: services are registered once by start-up and found by their
- * class from anywhere, including code that runs outside React. A service may be registered as a
- * factory, made on first use (the speech player: creating it pulls in the audio library). Tests
- * swap a service by registering another instance under the same class.
+ * key from anywhere, including code that runs outside React. A key is the service's class, or a
+ * token (`serviceToken`) where a lazily loaded web chunk must reach the service without pulling
+ * its code in: the token's module imports the class as a type only. A service may be registered
+ * as a factory, made on first use (the speech player: creating it pulls in the audio library).
+ * Tests swap a service by registering another instance under the same key.
  */
 
 type Constructor<T> = abstract new (...args: any[]) => T;
 
-const services = new Map<Constructor<unknown>, unknown>();
-const factories = new Map<Constructor<unknown>, () => unknown>();
+/** A key that stands for a service's class without importing it. */
+export interface ServiceToken<T> {
+  readonly name: string;
+  /** Never set: it only carries the service's type. */
+  readonly type?: T;
+}
 
-export function register<T>(type: Constructor<T>, instance: T): void {
+export type ServiceKey<T> = Constructor<T> | ServiceToken<T>;
+
+export function serviceToken<T>(name: string): ServiceToken<T> {
+  return { name };
+}
+
+const services = new Map<ServiceKey<unknown>, unknown>();
+const factories = new Map<ServiceKey<unknown>, () => unknown>();
+
+export function register<T>(type: ServiceKey<T>, instance: T): void {
   factories.delete(type);
   services.set(type, instance);
 }
 
 /** Registers how to make the service; `get` makes it once, on first use. */
-export function registerFactory<T>(type: Constructor<T>, factory: () => T): void {
+export function registerFactory<T>(type: ServiceKey<T>, factory: () => T): void {
   services.delete(type);
   factories.set(type, factory);
 }
 
-export function get<T>(type: Constructor<T>): T {
+export function get<T>(type: ServiceKey<T>): T {
   const instance = tryGet(type);
   if (instance === undefined) {
     throw new Error(`${type.name} is not registered`);
@@ -29,7 +44,7 @@ export function get<T>(type: Constructor<T>): T {
   return instance;
 }
 
-export function tryGet<T>(type: Constructor<T>): T | undefined {
+export function tryGet<T>(type: ServiceKey<T>): T | undefined {
   if (!services.has(type)) {
     const factory = factories.get(type);
     if (factory === undefined) return undefined;
@@ -39,6 +54,11 @@ export function tryGet<T>(type: Constructor<T>): T | undefined {
     services.set(type, made);
   }
   return services.get(type) as T | undefined;
+}
+
+/** Whether the key has a service or a factory registered. */
+export function isRegistered(type: ServiceKey<unknown>): boolean {
+  return services.has(type) || factories.has(type);
 }
 
 /** Tests only: forget every registration. */

@@ -9,7 +9,8 @@ import { get } from '../common/registry';
 import { sw } from '../common/scale';
 import type { TranslationRecord } from '../storage/TranslationRecord';
 
-import { FavoritesStore, MAX_FAVORITES, type StarOutcome } from './FavoritesStore';
+import { MAX_FAVORITES, type StarOutcome } from './FavoritesStore';
+import { FavoritesStoreKey } from './favoritesStoreKey';
 import { useIsFavorite } from './useFavorites';
 
 const SIZE = sw(20);
@@ -39,7 +40,7 @@ export function starNotice(outcome: StarOutcome): string | null {
  * notice comes once the change has committed (or failed); a kept record's speech is fetched after.
  */
 export async function toggleFavorite(record: TranslationRecord): Promise<void> {
-  const store = get(FavoritesStore);
+  const store = get(FavoritesStoreKey);
   const kept = store.isFavorite(record);
   try {
     const outcome = kept ? await store.removeFavorite(record) : await store.addFavorite(record);

@@ -8,7 +8,8 @@ import { usePalette } from '../common/palette';
 import { get } from '../common/registry';
 import { sh, sp, sw } from '../common/scale';
 
-import { FavoritesStore, type FavoritesProblem } from './FavoritesStore';
+import { type FavoritesProblem } from './FavoritesStore';
+import { FavoritesStoreKey } from './favoritesStoreKey';
 import { useFavorites } from './useFavorites';
 
 export const CANNOT_OPEN = '收藏暂时无法打开';
@@ -24,7 +25,7 @@ export function FavoritesProblemLine() {
   // The problem is found when the list opens; the list's changes redraw this line too.
   useFavorites();
   const palette = usePalette();
-  const store = get(FavoritesStore);
+  const store = get(FavoritesStoreKey);
   const problem = store.problem();
   const text = store.cannotOpen() ? CANNOT_OPEN : problem && problemText(problem);
   if (!text) return null;

@@ -2,6 +2,7 @@ import { get, register } from '../common/registry';
 import { ttsFileName } from '../speech/audioCache';
 import { KeptSpeech } from '../speech/keptSpeech';
 import { SpeechPlayer, TEXT_TO_SPEECH_PATH } from '../speech/SpeechPlayer';
+import { SpeechPlayerKey } from '../speech/speechPlayerKey';
 import {
   FAKE_CACHE_FOLDER,
   FAKE_KEPT_SPEECH_FOLDER,
@@ -75,7 +76,7 @@ async function restart() {
     refresh: (text) => get(KeptSpeech).refresh(text),
   });
   speech.watchPlayer();
-  register(SpeechPlayer, speech);
+  register(SpeechPlayerKey, speech);
   const fetchAudio = (text: string) => speech.fetchAudio(text);
   register(KeptSpeech, new KeptSpeech({ files, voice, kv: () => store.kv, fetchAudio }));
   favorites = storeOn(openSqlJsFavorites);
@@ -581,7 +582,9 @@ PRAGMA user_version = 2;`);
     expect(favorites.reviewSession(Date.now()).map((entry) => entry.record)).toEqual([hello]);
 
     const state = { ...answerCard(undefined, 'remembered', Date.now()) };
-    await expect(favorites.recordAnswer(hello, state)).resolves.toBe(true);
+    await expect(favorites.recordAnswer(hello, state, undefined)).resolves.toEqual({
+      kind: 'stored',
+    });
     await restart();
     expect(favorites.favoriteEntries()[0].review).toEqual(state);
     expect(favorites.reviewSession(Date.now())).toEqual([]);
@@ -598,5 +601,152 @@ PRAGMA user_version = 2;`);
     expect(await stored()).toEqual(shown);
     await restart();
     expect(shanghaiOf(favorites.loadFavorites())).toEqual(shown);
+  });
+});
+
+/** Two tabs' stores over one database, each hearing what the other tells (never itself). */
+function twoTabs() {
+  const heard = new Map<object, (message: unknown) => void>();
+  const tab = () => {
+    const self = {};
+    return new FavoritesStore({
+      kv: store.kv,
+      openDatabase: () => openSqlJsFavorites(device),
+      owner: () => owner,
+      tell: (_topic, message) => {
+        for (const [who, listener] of heard) if (who !== self) listener(message);
+      },
+      hear: (_topic, listener) => {
+        heard.set(self, listener);
+        return () => heard.delete(self);
+      },
+    });
+  };
+  return [tab(), tab()] as const;
+}
+
+const fill = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ record: record(`${i}`), addedAt: 1_000_000 + i }));
+
+describe('where the store meets the rest of the device', () => {
+  const hello = record('侬好', '你好');
+
+  it('finishes a deletion killed before its speech was released, releasing that speech', async () => {
+    await star(hello);
+    expect(voice.names()).toEqual([ttsFileName('你好')]);
+    const dying = new FavoritesStore({
+      kv: store.kv,
+      openDatabase: () => openSqlJsFavorites(device),
+      owner: () => owner,
+      // Killed while it releases the kept speech.
+      audio: () => ({
+        has: async () => true,
+        keep: async () => true,
+        release: () => new Promise<void>(() => undefined),
+      }),
+    });
+    await dying.deleteAccount('A');
+    await settle();
+    owner = 'B';
+    await restart();
+    await favorites.settled();
+    expect(device.kvEntries.has(StoreKeys.favoritesDeletionPending)).toBe(false);
+    expect(voice.names()).toEqual([]);
+    owner = 'A';
+    expect(await stored()).toEqual([]);
+  });
+
+  it('shows nothing of the previous account once another is signed in, before its rows load', async () => {
+    await star(hello);
+    await favorites.recordAnswer(hello, answerCard(undefined, 'forgot', Date.now()), undefined);
+    owner = 'B';
+    // Nothing opened for B yet, then while its load runs.
+    const answers = () => [
+      favorites.loadFavorites(),
+      favorites.isFavorite(hello),
+      favorites.speaks('你好'),
+      favorites.reviewSession(Date.now() + 3_600_000),
+    ];
+    expect(answers()).toEqual([[], false, false, []]);
+    const opening = favorites.open();
+    expect(answers()).toEqual([[], false, false, []]);
+    await opening;
+    expect(answers()).toEqual([[], false, false, []]);
+    owner = 'A';
+    await favorites.open();
+    expect(favorites.isFavorite(hello)).toBe(true);
+  });
+
+  it('refuses a star the database has no room for, though memory thought it had, and deletes nothing', async () => {
+    const [one, other] = [storeOn(openSqlJsFavorites), storeOn(openSqlJsFavorites)];
+    await one.open();
+    await other.open();
+    await one.addMany(fill(MAX_FAVORITES - 1));
+    // The other store never heard of those: it fills the last place itself.
+    await expect(other.addFavorite(record('另一个'))).resolves.toEqual({ kind: 'added' });
+    await expect(one.addFavorite(record('新'))).resolves.toEqual({ kind: 'full' });
+    await expect(one.addMany([{ record: record('再'), addedAt: 5 }])).resolves.toBe(false);
+    expect(await stored()).toHaveLength(MAX_FAVORITES);
+    expect(await stored()).toContain('0');
+  });
+
+  it(`moves at most ${MAX_FAVORITES} of an old list and says what it left out`, async () => {
+    const old = Array.from({ length: MAX_FAVORITES + 2 }, (_, i) => encodeRecord(record(`${i}`)));
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await startOn({ [StoreKeys.favorites]: JSON.stringify(old) });
+    expect(favorites.loadFavorites()).toHaveLength(MAX_FAVORITES);
+    expect(shanghaiOf(favorites.loadFavorites()).slice(0, 2)).toEqual(['0', '1']);
+    expect(logged.mock.calls.map((call) => call.join(''))).toContain('原有收藏超出上限，未移入: 2');
+  });
+});
+
+describe('two tabs over one database', () => {
+  const hello = record('侬好', '你好');
+
+  it("each learns of the other's stars, and the cap holds across both", async () => {
+    const [a, b] = twoTabs();
+    await Promise.all([a.open(), b.open()]);
+    await a.addMany(fill(MAX_FAVORITES - 1));
+    await b.settled();
+    expect(b.loadFavorites()).toHaveLength(MAX_FAVORITES - 1);
+    await expect(a.addFavorite(hello)).resolves.toEqual({ kind: 'added' });
+    await b.settled();
+    expect(b.isFavorite(hello)).toBe(true);
+    await expect(b.addFavorite(record('新'))).resolves.toEqual({ kind: 'full' });
+    await a.removeFavorite(hello);
+    await b.settled();
+    expect(b.isFavorite(hello)).toBe(false);
+    expect(await stored()).toHaveLength(MAX_FAVORITES - 1);
+  });
+
+  it('writes nothing for an account the other tab deleted', async () => {
+    const [a, b] = twoTabs();
+    await Promise.all([a.open(), b.open()]);
+    await a.addFavorite(hello);
+    await a.deleteAccount('A');
+    await a.settled();
+    expect(b.loadFavorites()).toEqual([]);
+    await expect(b.addFavorite(record('还在'))).resolves.toEqual({ kind: 'failed' });
+    expect(await stored()).toEqual([]);
+  });
+
+  it('stores an answer only over the state it was computed from; the newer one stands', async () => {
+    const [a, b] = twoTabs();
+    await a.addFavorite(hello);
+    await Promise.all([a.open(), b.open()]);
+    const now = Date.now();
+    const first = answerCard(undefined, 'forgot', now);
+    await expect(a.recordAnswer(hello, first, undefined)).resolves.toEqual({ kind: 'stored' });
+    // B answered the same card from the state it had (none) before it heard.
+    const late = answerCard(undefined, 'remembered', now);
+    await expect(b.recordAnswer(hello, late, undefined)).resolves.toEqual({
+      kind: 'stale',
+      review: first,
+    });
+    expect(b.favoriteEntries()[0].review).toEqual(first);
+    const next = answerCard(first, 'remembered', now + 1000);
+    await expect(b.recordAnswer(hello, next, first)).resolves.toEqual({ kind: 'stored' });
+    await a.settled();
+    expect(a.favoriteEntries()[0].review).toEqual(next);
   });
 });

@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { get } from '../common/registry';
 import { encodeRecord, type TranslationRecord } from '../storage/TranslationRecord';
 
-import { FavoritesStore } from './FavoritesStore';
+import { FavoritesStoreKey } from './favoritesStoreKey';
 
 export function useFavorites(): TranslationRecord[] {
   const [records, setRecords] = useState<TranslationRecord[]>(() =>
-    get(FavoritesStore).loadFavorites(),
+    get(FavoritesStoreKey).loadFavorites(),
   );
   useEffect(() => {
-    const store = get(FavoritesStore);
+    const store = get(FavoritesStoreKey);
     const show = () => setRecords(store.loadFavorites());
     show();
     return store.listen(show);
@@ -21,9 +21,9 @@ export function useFavorites(): TranslationRecord[] {
 
 export function useIsFavorite(record: TranslationRecord): boolean {
   const key = encodeRecord(record);
-  const [kept, setKept] = useState(() => get(FavoritesStore).isFavorite(record));
+  const [kept, setKept] = useState(() => get(FavoritesStoreKey).isFavorite(record));
   useEffect(() => {
-    const store = get(FavoritesStore);
+    const store = get(FavoritesStoreKey);
     // The key stands for the record: the same record comes as a new object on every render.
     const check = () => setKept(store.isFavorite(JSON.parse(key) as TranslationRecord));
     check();

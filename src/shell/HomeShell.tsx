@@ -8,29 +8,36 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, usePicture } from '../common/palette';
-import { get } from '../common/registry';
+import { get, isRegistered } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
-import { FavoritesStore, registerFavorites } from '../favorites/FavoritesStore';
+import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
+import { registerFavorites } from '../favorites/registerFavorites';
 import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
 import { registerSpeechPlayer } from '../speech/speech';
-import { SpeechPlayer } from '../speech/SpeechPlayer';
+import { SpeechPlayerKey } from '../speech/speechPlayerKey';
 import { TranslatePage } from '../translate/TranslatePage';
-import { registerTranslationService } from '../translate/TranslationService';
+import { registerTranslationService, TranslationService } from '../translate/TranslationService';
 import { TravelTabPage } from '../travel/TravelPage';
 
 // Pages only the shell leads to come in its chunk, with the pieces they share with its tabs.
 export { HistoryPage } from '../translate/HistoryPage';
 export { ShowCardPage } from '../translate/ShowCardPage';
-export { ReviewRoute as ReviewPage } from './ReviewRoute';
 export { TravelPage } from '../travel/TravelPage';
 
-// Every page that speaks, keeps or translates opens from here: the services they use are
-// registered when the shell's module loads (each made on first use), so start-up loads none of
-// them. Start-up registers the rest, in runInitSequence.
-registerSpeechPlayer((text) => get(FavoritesStore).speaks(text));
-registerFavorites();
-registerTranslationService();
+/**
+ * Every page that speaks, keeps or translates opens from here: the shell registers the services
+ * they use as it is first drawn (each made on first use), so start-up loads none of them. Start-up
+ * registers the rest, in runInitSequence. Once per process: a shell drawn again after a new
+ * sign-in keeps the one speech player and the one store (and a test's own stay).
+ */
+export function registerHomeServices(): void {
+  if (!isRegistered(SpeechPlayerKey)) {
+    registerSpeechPlayer((text) => get(FavoritesStoreKey).speaks(text));
+  }
+  if (!isRegistered(FavoritesStoreKey)) registerFavorites();
+  if (!isRegistered(TranslationService)) registerTranslationService();
+}
 
 export interface HomeTab {
   label: string;
@@ -53,6 +60,7 @@ const SELECTED_PICTURE = require('../../assets/images/home_selectet_background.p
 const SELECTED_PICTURE_DARK = require('../../assets/images/home_selectet_background_dark.png');
 
 export function HomeShell() {
+  useState(registerHomeServices);
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [tinted, setTinted] = useState(false);
@@ -62,8 +70,8 @@ export function HomeShell() {
   // Once per shell: the speaker buttons on every page follow the one audio player, and the stars
   // get the kept records into memory.
   useEffect(() => {
-    get(SpeechPlayer).watchPlayer();
-    void get(FavoritesStore).open();
+    get(SpeechPlayerKey).watchPlayer();
+    void get(FavoritesStoreKey).open();
   }, []);
 
   const select = (i: number) => {

@@ -16,7 +16,10 @@ export const HomeShellPage = lazyPage(async () => (await homeModule()).HomeShell
 export const HistoryPage = lazyPage(async () => (await homeModule()).HistoryPage);
 export const TravelPage = lazyPage(async () => (await homeModule()).TravelPage);
 export const ShowCardPage = lazyPage(async () => (await homeModule()).ShowCardPage);
-export const ReviewPage = lazyPage(async () => (await homeModule()).ReviewPage);
+// With the scheduler, in a chunk of its own: it reaches the shell's services by their keys.
+export const ReviewPage = lazyPage(
+  async () => (await import('../favorites/review/ReviewPage')).ReviewPage,
+);
 export const SplashAdPage = lazyPage(
   async () => (await import('../ads/SplashAdPage')).SplashAdPage,
 );

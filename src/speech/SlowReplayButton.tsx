@@ -8,7 +8,8 @@ import { log } from '../common/log';
 import { get } from '../common/registry';
 import { countSpeech } from '../stats/UsageCounters';
 
-import { SLOW_RATE, SpeechPlayer } from './SpeechPlayer';
+import { SLOW_RATE } from './SpeechPlayer';
+import { SpeechPlayerKey } from './speechPlayerKey';
 
 export const SLOW_REPLAY_LABEL = '慢速播放';
 
@@ -16,7 +17,7 @@ export function SlowReplayButton({ text, size = 12 }: { text: string; size?: num
   const onPress = () => {
     log('onTapSlow: ', text);
     countSpeech();
-    void get(SpeechPlayer).speak(text, SLOW_RATE);
+    void get(SpeechPlayerKey).speak(text, SLOW_RATE);
   };
   return (
     <IconLabelButton

@@ -15,7 +15,7 @@ import { memoryPersistence } from '../testing/memoryPersistence';
 import { encodeIndex, ttsFileName } from './audioCache';
 import { registerSpeechPlayer } from './speech';
 import { SpeechButton } from './SpeechButton';
-import { SpeechPlayer } from './SpeechPlayer';
+import { SpeechPlayerKey } from './speechPlayerKey';
 import { FAKE_CACHE_FOLDER, type FakeAudioPlayer, type MemoryAudioFiles } from './testing/fakes';
 
 // The speech player's platform side, in memory: the same instances the test drives.
@@ -54,7 +54,7 @@ beforeAll(async () => {
   );
   register(LocalStore, store);
   registerSpeechPlayer();
-  get(SpeechPlayer).watchPlayer();
+  get(SpeechPlayerKey).watchPlayer();
 });
 
 let logged: string[] = [];
@@ -95,7 +95,7 @@ describe('SpeechButton', () => {
       await fireEvent.press(screen.getAllByRole('button')[1]);
     });
     expect(player.pauses).toBe(1);
-    expect(get(SpeechPlayer).state.value).toEqual({ playing: false, text: null });
+    expect(get(SpeechPlayerKey).state.value).toEqual({ playing: false, text: null });
     expect(labels()).toEqual(['播放', '播放', '播放']);
     expect(store.getInt('voice_count')).toBe(2);
     expect(logged.filter((line) => line.startsWith('onTap'))).toEqual([
@@ -125,10 +125,10 @@ describe('SpeechButton', () => {
   );
 
   it('stops watching the playing state when it is removed', async () => {
-    const listeners = get(SpeechPlayer).state.listenerCount;
+    const listeners = get(SpeechPlayerKey).state.listenerCount;
     const { unmountAsync: unmount } = await render(<SpeechButton text={TEXT} />);
-    expect(get(SpeechPlayer).state.listenerCount).toBe(listeners + 1);
+    expect(get(SpeechPlayerKey).state.listenerCount).toBe(listeners + 1);
     await unmount();
-    expect(get(SpeechPlayer).state.listenerCount).toBe(listeners);
+    expect(get(SpeechPlayerKey).state.listenerCount).toBe(listeners);
   });
 });

@@ -12,7 +12,7 @@ import { get } from '../common/registry';
 import { sw } from '../common/scale';
 import { countSpeech } from '../stats/UsageCounters';
 
-import { SpeechPlayer } from './SpeechPlayer';
+import { SpeechPlayerKey } from './speechPlayerKey';
 
 /** 20 design units square. */
 const SIZE = sw(20);
@@ -21,7 +21,7 @@ const TOUCH_SLOP = sw(12);
 const VOICE_PICTURE = require('../../assets/images/voice.png');
 
 function isShown(text: string): boolean {
-  const { playing, text: speaking } = get(SpeechPlayer).state.value;
+  const { playing, text: speaking } = get(SpeechPlayerKey).state.value;
   return playing && speaking === text;
 }
 
@@ -31,7 +31,9 @@ export function SpeechButton({ text, hint }: { text: string; hint?: string }) {
 
   useEffect(
     () =>
-      get(SpeechPlayer).state.listen((state) => setPlaying(state.playing && state.text === text)),
+      get(SpeechPlayerKey).state.listen((state) =>
+        setPlaying(state.playing && state.text === text),
+      ),
     [text],
   );
 
@@ -41,7 +43,7 @@ export function SpeechButton({ text, hint }: { text: string; hint?: string }) {
     setPlaying(true);
     if (text !== '') {
       // A text that turns out to have nothing to say publishes nothing: look again once done.
-      void get(SpeechPlayer)
+      void get(SpeechPlayerKey)
         .speak(text)
         .then(() => setPlaying(isShown(text)));
     } else {
@@ -53,7 +55,7 @@ export function SpeechButton({ text, hint }: { text: string; hint?: string }) {
   const onTapPause = () => {
     log('onTapPause: ', text);
     setPlaying(false);
-    void get(SpeechPlayer).stopSpeech();
+    void get(SpeechPlayerKey).stopSpeech();
   };
 
   return (

@@ -87,6 +87,11 @@ export class KeptSpeech {
     });
   }
 
+  /** Whether the text's speech is kept on the device (a file there that starts as speech). */
+  async has(text: string): Promise<boolean> {
+    return (await findKeptSpeech(this.deps.voice, text)) !== null;
+  }
+
   release(text: string): Promise<void> {
     return this.serial(text, async () => {
       try {

@@ -11,11 +11,12 @@ import { LocalStore } from '../storage/LocalStore';
 
 import { KeptSpeech } from './keptSpeech';
 import { SpeechPlayer } from './SpeechPlayer';
+import { SpeechPlayerKey } from './speechPlayerKey';
 
 /** `isKept`: whether a favourite speaks the text (the favourites sit above this layer). */
 export function registerSpeechPlayer(isKept: (text: string) => boolean = () => false): void {
   registerFactory(
-    SpeechPlayer,
+    SpeechPlayerKey,
     () =>
       new SpeechPlayer({
         player: createSpeechAudioPlayer(),
@@ -34,7 +35,7 @@ export function registerSpeechPlayer(isKept: (text: string) => boolean = () => f
         files: speechCacheFiles,
         voice: keptSpeechFiles,
         kv: () => get(LocalStore).kv,
-        fetchAudio: (text) => get(SpeechPlayer).fetchAudio(text),
+        fetchAudio: (text) => get(SpeechPlayerKey).fetchAudio(text),
       }),
   );
 }

@@ -9,6 +9,7 @@ import { ShAppConfig } from '../config/ShAppConfig';
 import { sqlFavoritesDatabase } from '../favorites/database/favoritesSql';
 import type { FavoritesDatabase } from '../favorites/database/types';
 import { FavoritesStore, signedInOwner } from '../favorites/FavoritesStore';
+import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { HttpClient, type HttpClientOptions } from '../net/HttpClient';
 import { RequestCipher } from '../net/RequestCipher';
 import { CredentialStore } from '../platform/storage/credentials';
@@ -66,7 +67,7 @@ export async function startServices(
   register(LocalStore, store);
   register(HistoryStore, new HistoryStore(kv));
   register(
-    FavoritesStore,
+    FavoritesStoreKey,
     new FavoritesStore({
       kv,
       openDatabase: () => openSqlJsFavorites(device),

@@ -6,7 +6,7 @@ import {
 } from '@testing-library/react-native';
 
 import { get } from '../common/registry';
-import { FavoritesStore } from '../favorites/FavoritesStore';
+import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { StoreKeys } from '../storage/storeKeys';
 import { encodeRecord, type TranslationRecord } from '../storage/TranslationRecord';
 import { newDevice, startServices } from '../testing/services';
@@ -40,7 +40,7 @@ const redrawn = () => [...mockDrawn.entries()].filter(([, n]) => n > 0).map(([hi
 beforeEach(async () => {
   await startServices(newDevice({ [StoreKeys.favorites]: JSON.stringify(kept.map(encodeRecord)) }));
   // The home shell opens the favourites before any of its pages draws them.
-  await get(FavoritesStore).open();
+  await get(FavoritesStoreKey).open();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -54,11 +54,11 @@ async function showFavorites() {
 describe('the 收藏 segment', () => {
   it('draws again only the entries a star change touches', async () => {
     await showFavorites();
-    await act(() => get(FavoritesStore).removeFavorite(kept[2]));
+    await act(() => get(FavoritesStoreKey).removeFavorite(kept[2]));
     expect(screen.queryByText('丙一')).toBeNull();
     expect(redrawn()).toEqual([]);
     // The new last entry loses its line to the next one.
-    await act(() => get(FavoritesStore).removeFavorite(kept[5]));
+    await act(() => get(FavoritesStoreKey).removeFavorite(kept[5]));
     expect(redrawn()).toEqual(['记录：戊一']);
   }, 20_000);
 

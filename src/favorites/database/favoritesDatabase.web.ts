@@ -1,22 +1,25 @@
 /**
- * The favourites database in the browser: an IndexedDB store in the app's one browser database
+ * The favourites database in the browser: IndexedDB stores in the app's one browser database
  * (not expo-sqlite's web build, which needs cross-origin isolation). Each change is one
  * transaction; rows are keyed by [owner, record].
  */
-import {
-  FAVORITES_META,
-  OWNED_FAVORITES,
-  OWNED_FAVORITES_BY_OWNER,
-  transact,
-} from '../../platform/files/browserDatabase.web';
+import { addUpgradeSteps, transact } from '../../platform/files/browserDatabase.web';
 
 import {
+  FAVORITES_META,
+  FAVORITES_STEPS,
+  OWNED_FAVORITES,
+  OWNED_FAVORITES_BY_OWNER,
+} from './favoritesUpgrades.web';
+import {
   compareRows,
+  FavoritesFullError,
   LEGACY_OWNER,
   type AddOptions,
   type FavoriteRow,
   type FavoritesDatabase,
   type OwnedRow,
+  type ReviewWrite,
 } from './types';
 
 const MOVED_FROM = 'movedFrom';
@@ -32,43 +35,46 @@ function ownRows(store: IDBObjectStore, owner: string, then: (rows: OwnedRow[]) 
   request.onsuccess = () => then(ordered(request.result as OwnedRow[]));
 }
 
-/** Deletes the owner's rows past the cap (the store's rows already read as `rows`). */
-function trim(store: IDBObjectStore, owner: string, rows: OwnedRow[], cap: number): void {
-  for (const old of ordered(rows).slice(cap)) store.delete([owner, old.record]);
-}
-
-function add(owner: string, rows: readonly FavoriteRow[], options: AddOptions): Promise<void> {
-  return transact([OWNED_FAVORITES, FAVORITES_META], 'readwrite', (transaction) => {
+async function add(
+  owner: string,
+  rows: readonly FavoriteRow[],
+  options: AddOptions,
+): Promise<number> {
+  let full = false;
+  const change = transact([OWNED_FAVORITES, FAVORITES_META], 'readwrite', (transaction) => {
     const store = transaction.objectStore(OWNED_FAVORITES);
-    // The stored rows first: then what is added, and the trim, are worked out in the same
+    let leftOut = 0;
+    // The stored rows first: then what is added, and the cap, are worked out in the same
     // transaction.
     ownRows(store, owner, (stored) => {
       const have = new Set(stored.map((row) => row.record));
-      const all = [...stored];
-      for (const row of rows) {
-        const copy = {
-          owner,
-          record: row.record,
-          addedAt: row.addedAt,
-          review: row.review ?? null,
-        };
-        if (have.has(row.record)) {
-          if (options.skipStored) continue;
-          // "add" fails on a stored key, which aborts the transaction: nothing changes.
-          store.add(copy);
+      let adding = options.skipStored ? rows.filter((row) => !have.has(row.record)) : [...rows];
+      const room = options.cap - stored.length;
+      if (adding.length > room) {
+        if (!options.leaveOut) {
+          full = true;
+          transaction.abort();
           return;
         }
-        have.add(row.record);
-        all.push(copy);
-        store.add(copy);
+        const newest = ordered([...adding]);
+        adding = newest.slice(0, Math.max(0, room));
+        leftOut = newest.length - adding.length;
       }
-      trim(store, owner, all, options.cap);
+      for (const row of adding) {
+        // "add" fails on a stored key, which aborts the transaction: nothing changes.
+        store.add({ owner, record: row.record, addedAt: row.addedAt, review: row.review ?? null });
+      }
       if (options.movedFrom !== undefined) {
         transaction.objectStore(FAVORITES_META).put(options.movedFrom, MOVED_FROM);
       }
     });
-    return () => undefined;
+    return () => leftOut;
   });
+  try {
+    return await change;
+  } catch (error) {
+    throw full ? new FavoritesFullError() : error;
+  }
 }
 
 export const favoritesDatabase: FavoritesDatabase = {
@@ -89,18 +95,23 @@ export const favoritesDatabase: FavoritesDatabase = {
       transaction.objectStore(OWNED_FAVORITES).delete([owner, record]);
       return () => undefined;
     }),
-  setReview: (owner, record, review) =>
+  setReview: (owner, record, review, isFrom) =>
     transact([OWNED_FAVORITES], 'readwrite', (transaction) => {
       const store = transaction.objectStore(OWNED_FAVORITES);
-      let found = false;
+      let outcome: ReviewWrite = { kind: 'gone' };
       const request = store.get([owner, record]);
       request.onsuccess = () => {
         const row = request.result as OwnedRow | undefined;
         if (row === undefined) return;
-        found = true;
+        const stored = row.review ?? null;
+        if (!isFrom(stored)) {
+          outcome = { kind: 'stale', stored };
+          return;
+        }
         store.put({ ...row, review });
+        outcome = { kind: 'stored' };
       };
-      return () => found;
+      return () => outcome;
     }),
   removeOwner: (owner) =>
     transact([OWNED_FAVORITES], 'readwrite', (transaction) => {
@@ -111,24 +122,20 @@ export const favoritesDatabase: FavoritesDatabase = {
   claimLegacy: (owner, cap) =>
     transact([OWNED_FAVORITES], 'readwrite', (transaction) => {
       const store = transaction.objectStore(OWNED_FAVORITES);
-      let claimed = 0;
+      const result = { claimed: 0, leftOut: 0 };
       ownRows(store, LEGACY_OWNER, (legacy) => {
         if (legacy.length === 0) return;
-        claimed = legacy.length;
         ownRows(store, owner, (own) => {
           const have = new Set(own.map((row) => row.record));
-          const all = [...own];
-          for (const row of legacy) {
-            store.delete([LEGACY_OWNER, row.record]);
-            if (have.has(row.record)) continue;
-            const copy = { ...row, owner };
-            all.push(copy);
-            store.put(copy);
-          }
-          trim(store, owner, all, cap);
+          const claimable = legacy.filter((row) => !have.has(row.record));
+          const taken = claimable.slice(0, Math.max(0, cap - own.length));
+          for (const row of legacy) store.delete([LEGACY_OWNER, row.record]);
+          for (const row of taken) store.put({ ...row, owner });
+          result.claimed = taken.length;
+          result.leftOut = claimable.length - taken.length;
         });
       });
-      return () => claimed;
+      return () => result;
     }),
   movedFrom: () =>
     transact([FAVORITES_META], 'readonly', (transaction) => {
@@ -138,5 +145,6 @@ export const favoritesDatabase: FavoritesDatabase = {
 };
 
 export async function openFavoritesDatabase(): Promise<FavoritesDatabase> {
+  addUpgradeSteps('favorites', FAVORITES_STEPS);
   return favoritesDatabase;
 }

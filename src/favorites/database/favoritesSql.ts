@@ -5,7 +5,15 @@
  */
 import type { SqlConnection } from '../../platform/sqlite/types';
 
-import { LEGACY_OWNER, type AddOptions, type FavoriteRow, type FavoritesDatabase } from './types';
+import {
+  compareRows,
+  FavoritesFullError,
+  LEGACY_OWNER,
+  type AddOptions,
+  type FavoriteRow,
+  type FavoritesDatabase,
+  type ReviewWrite,
+} from './types';
 
 export const FAVORITES_FILE = 'favorites.db';
 
@@ -67,14 +75,17 @@ export const FAVORITES_SQL = {
   insertUnlessStored:
     'INSERT OR IGNORE INTO favorites (owner, record, added_at, review) VALUES (?, ?, ?, ?)',
   setReview: 'UPDATE favorites SET review = ? WHERE owner = ? AND record = ?',
-  countRow: 'SELECT count(*) AS n FROM favorites WHERE owner = ? AND record = ?',
-  trim: `DELETE FROM favorites WHERE owner = ? AND record IN
-  (SELECT record FROM favorites WHERE owner = ? ${ORDER} LIMIT -1 OFFSET ?)`,
+  reviewOf: 'SELECT review FROM favorites WHERE owner = ? AND record = ?',
+  count: 'SELECT count(*) AS n FROM favorites WHERE owner = ?',
+  storedRecords: 'SELECT record FROM favorites WHERE owner = ?',
   remove: 'DELETE FROM favorites WHERE owner = ? AND record = ?',
   removeOwner: 'DELETE FROM favorites WHERE owner = ?',
   countLegacy: 'SELECT count(*) AS n FROM favorites WHERE owner = ?',
-  claimLegacy: `INSERT OR IGNORE INTO favorites (owner, record, added_at, review)
-  SELECT ?, record, added_at, review FROM favorites WHERE owner = ?`,
+  countClaimable: `SELECT count(*) AS n FROM favorites WHERE owner = ?
+  AND record NOT IN (SELECT record FROM favorites WHERE owner = ?)`,
+  claimLegacy: `INSERT INTO favorites (owner, record, added_at, review)
+  SELECT ?, record, added_at, review FROM favorites WHERE owner = ?
+  AND record NOT IN (SELECT record FROM favorites WHERE owner = ?) ${ORDER} LIMIT ?`,
   movedFrom: "SELECT value FROM favorites_meta WHERE name = 'movedFrom'",
   recordMove: "INSERT OR REPLACE INTO favorites_meta (name, value) VALUES ('movedFrom', ?)",
 } as const;
@@ -110,42 +121,73 @@ export async function sqlFavoritesDatabase(db: SqlConnection): Promise<Favorites
   await db.exec('PRAGMA journal_mode = WAL;');
   await migrate(db);
   const change = (work: (tx: SqlConnection) => Promise<void>) => db.exclusive(work);
-  const trim = (tx: SqlConnection, owner: string, cap: number) =>
-    tx.run(FAVORITES_SQL.trim, [owner, owner, cap]);
+  const count = async (tx: SqlConnection, owner: string) =>
+    (await tx.all<{ n: number }>(FAVORITES_SQL.count, [owner]))[0].n;
   return {
     list: (owner) => db.all<FavoriteRow>(FAVORITES_SQL.list, [owner]),
     listAll: () => db.all(FAVORITES_SQL.listAll),
-    add: (owner: string, rows: readonly FavoriteRow[], options: AddOptions) =>
-      change(async (tx) => {
-        const insert = options.skipStored ? FAVORITES_SQL.insertUnlessStored : FAVORITES_SQL.insert;
-        for (const row of rows) {
-          await tx.run(insert, [owner, row.record, row.addedAt, row.review ?? null]);
+    async add(owner: string, rows: readonly FavoriteRow[], options: AddOptions) {
+      let leftOut = 0;
+      await change(async (tx) => {
+        let adding = rows;
+        if (options.skipStored) {
+          const stored = await tx.all<{ record: string }>(FAVORITES_SQL.storedRecords, [owner]);
+          const have = new Set(stored.map((row) => row.record));
+          adding = rows.filter((row) => !have.has(row.record));
         }
-        await trim(tx, owner, options.cap);
+        const room = options.cap - (await count(tx, owner));
+        if (adding.length > room) {
+          if (!options.leaveOut) throw new FavoritesFullError();
+          const newest = [...adding].sort(compareRows);
+          adding = newest.slice(0, Math.max(0, room));
+          leftOut = newest.length - adding.length;
+        }
+        for (const row of adding) {
+          await tx.run(FAVORITES_SQL.insert, [owner, row.record, row.addedAt, row.review ?? null]);
+        }
         if (options.movedFrom !== undefined) {
           await tx.run(FAVORITES_SQL.recordMove, [options.movedFrom]);
         }
-      }),
-    remove: (owner, record) => change((tx) => tx.run(FAVORITES_SQL.remove, [owner, record])),
-    async setReview(owner, record, review) {
-      let found = false;
-      await change(async (tx) => {
-        const [{ n }] = await tx.all<{ n: number }>(FAVORITES_SQL.countRow, [owner, record]);
-        found = n > 0;
-        if (found) await tx.run(FAVORITES_SQL.setReview, [review, owner, record]);
       });
-      return found;
+      return leftOut;
+    },
+    remove: (owner, record) => change((tx) => tx.run(FAVORITES_SQL.remove, [owner, record])),
+    async setReview(owner, record, review, isFrom) {
+      let outcome: ReviewWrite = { kind: 'gone' };
+      await change(async (tx) => {
+        const [row] = await tx.all<{ review: string | null }>(FAVORITES_SQL.reviewOf, [
+          owner,
+          record,
+        ]);
+        if (row === undefined) return;
+        if (!isFrom(row.review ?? null)) {
+          outcome = { kind: 'stale', stored: row.review ?? null };
+          return;
+        }
+        await tx.run(FAVORITES_SQL.setReview, [review, owner, record]);
+        outcome = { kind: 'stored' };
+      });
+      return outcome;
     },
     removeOwner: (owner) => change((tx) => tx.run(FAVORITES_SQL.removeOwner, [owner])),
     async claimLegacy(owner, cap) {
       const [{ n }] = await db.all<{ n: number }>(FAVORITES_SQL.countLegacy, [LEGACY_OWNER]);
-      if (n === 0) return 0;
+      if (n === 0) return { claimed: 0, leftOut: 0 };
+      let claimed = 0;
+      let leftOut = 0;
       await change(async (tx) => {
-        await tx.run(FAVORITES_SQL.claimLegacy, [owner, LEGACY_OWNER]);
+        const before = await count(tx, owner);
+        const [{ n: claimable }] = await tx.all<{ n: number }>(FAVORITES_SQL.countClaimable, [
+          LEGACY_OWNER,
+          owner,
+        ]);
+        const room = Math.max(0, cap - before);
+        await tx.run(FAVORITES_SQL.claimLegacy, [owner, LEGACY_OWNER, owner, room]);
+        claimed = (await count(tx, owner)) - before;
+        leftOut = claimable - claimed;
         await tx.run(FAVORITES_SQL.removeOwner, [LEGACY_OWNER]);
-        await trim(tx, owner, cap);
       });
-      return n;
+      return { claimed, leftOut };
     },
     async movedFrom() {
       const rows = await db.all<{ value: string }>(FAVORITES_SQL.movedFrom);

@@ -30,6 +30,14 @@ export class ReviewQueue<T> {
     }
   }
 
+  /** Takes the card out of the session wherever it stands (its favourite was removed). */
+  remove(card: T): void {
+    for (let at = this.queue.indexOf(card); at >= 0; at = this.queue.indexOf(card)) {
+      this.queue.splice(at, 1);
+    }
+    this.forgotten.delete(card);
+  }
+
   /** How many cards were answered 没记住 at least once. */
   forgottenCount(): number {
     return this.forgotten.size;

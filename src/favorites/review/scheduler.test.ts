@@ -1,11 +1,11 @@
+import type { ReviewState } from '../store/reviewEncoding';
+
 import {
   MAX_NEW_CARDS_PER_DAY,
   MAX_SESSION_CARDS,
   nextReviewTime,
   reviewSession,
-  type ReviewState,
-} from '../reviewState';
-
+} from './dueCards';
 import { ReviewQueue } from './reviewQueue';
 import { answerCard } from './scheduler';
 

@@ -6,7 +6,7 @@
  */
 import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs';
 
-import type { CardState, ReviewState } from '../reviewState';
+import type { CardState, ReviewState } from '../store/reviewEncoding';
 
 export type Answer = 'forgot' | 'remembered';
 

@@ -7,12 +7,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showNotice } from '../../common/notice';
 import { usePalette } from '../../common/palette';
+import { get } from '../../common/registry';
 import { sp, sw } from '../../common/scale';
 import type { TranslationRecord } from '../../storage/TranslationRecord';
+import { FavoritesStoreKey } from '../favoritesStoreKey';
 
 import { downloadSpeech, KeptSpeechCheck, spokenTexts } from './speechDownload';
 import { ToolbarButton } from './ToolbarButton';
-import type { FavoritesToolbarServices } from './toolbarServices';
 
 const spoken = (record: TranslationRecord) => record.mandarin ?? '';
 
@@ -34,10 +35,8 @@ function outcomeText({
 }
 
 export function FavoritesSpeechDownload({
-  services,
   favorites,
 }: {
-  services: FavoritesToolbarServices;
   favorites: readonly TranslationRecord[];
 }) {
   const palette = usePalette();
@@ -45,7 +44,9 @@ export function FavoritesSpeechDownload({
   const [progress, setProgress] = useState<{ current: number; total: number } | null>(null);
   const [checks, setChecks] = useState(0);
   const cancel = useRef<{ cancelled: boolean } | null>(null);
-  const [check] = useState(() => new KeptSpeechCheck(services.hasKeptSpeech));
+  const [check] = useState(
+    () => new KeptSpeechCheck((text) => get(FavoritesStoreKey).hasKeptSpeechOf(text)),
+  );
   const asked = useRef<{ texts: readonly string[]; checks: number; token: object } | null>(null);
 
   // Asked once per change of the texts (a list drawn again with the same texts asks nothing),
@@ -76,9 +77,12 @@ export function FavoritesSpeechDownload({
     void downloadSpeech(
       missing,
       {
-        keep: services.keepSpeech,
+        // Through the store: a star taken off during the download leaves no file behind.
+        keep: (text) => get(FavoritesStoreKey).keepSpeechOf(text),
         stillWanted: (text) =>
-          services.store.loadFavorites().some((record) => spoken(record) === text),
+          get(FavoritesStoreKey)
+            .loadFavorites()
+            .some((record) => spoken(record) === text),
         onProgress: (current, total) => setProgress({ current, total }),
       },
       signal,

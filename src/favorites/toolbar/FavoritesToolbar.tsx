@@ -8,24 +8,23 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { log } from '../../common/log';
 import { showNotice } from '../../common/notice';
 import { makeStyles } from '../../common/palette';
+import { get } from '../../common/registry';
 import { sh, sp, sw } from '../../common/scale';
 import { pushPage } from '../../navigation/navigation';
 import type { TranslationRecord } from '../../storage/TranslationRecord';
+import { FavoritesStoreKey } from '../favoritesStoreKey';
 import type { ExportKind } from '../transfer/transferActions';
 
 import { FavoritesSpeechDownload } from './FavoritesSpeechDownload';
 import { ToolbarButton } from './ToolbarButton';
-import type { FavoritesToolbarServices } from './toolbarServices';
 
 const actions = () => import('../transfer/transferActions');
 
 export function FavoritesToolbar({
-  services,
   favorites,
   query,
   onQueryChange,
 }: {
-  services: FavoritesToolbarServices;
   favorites: readonly TranslationRecord[];
   query: string;
   onQueryChange: (query: string) => void;
@@ -50,7 +49,10 @@ export function FavoritesToolbar({
       });
   };
   const exportAs = (kind: ExportKind) =>
-    run(async () => (await actions()).exportFavorites(services.store, kind), '导出失败，请重试');
+    run(
+      async () => (await actions()).exportFavorites(get(FavoritesStoreKey), kind),
+      '导出失败，请重试',
+    );
   const none = favorites.length === 0;
   return (
     <View style={styles.bar} testID="favorites-toolbar">
@@ -83,14 +85,18 @@ export function FavoritesToolbar({
           disabled={busy}
           onPress={() =>
             run(
-              async () => (await actions()).importFavorites(services.store, services.maxFavorites),
+              async () =>
+                (await actions()).importFavorites(
+                  get(FavoritesStoreKey),
+                  get(FavoritesStoreKey).maxFavorites,
+                ),
               '导入失败，请重试',
             )
           }
         />
-        <ReviewButton services={services} favorites={favorites} />
+        <ReviewButton favorites={favorites} />
       </View>
-      <FavoritesSpeechDownload services={services} favorites={favorites} />
+      <FavoritesSpeechDownload favorites={favorites} />
     </View>
   );
 }
@@ -118,20 +124,13 @@ const useColors = makeStyles((palette) =>
   }),
 );
 
-const dueCount = (services: FavoritesToolbarServices) =>
-  services.store.reviewSession(Date.now()).length;
+const dueCount = () => get(FavoritesStoreKey).reviewSession(Date.now()).length;
 
 /** "复习" with the number of cards the next session would take; it opens the review page. */
-function ReviewButton({
-  services,
-  favorites,
-}: {
-  services: FavoritesToolbarServices;
-  favorites: readonly TranslationRecord[];
-}) {
+function ReviewButton({ favorites }: { favorites: readonly TranslationRecord[] }) {
   // Counted again whenever the list changes (an answer given, a star); from memory, no query.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is what makes it change
-  const count = useMemo(() => dueCount(services), [services, favorites]);
+  const count = useMemo(() => dueCount(), [favorites]);
   return (
     <ToolbarButton
       label={count > 0 ? `复习 ${count}` : '复习'}

@@ -6,12 +6,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
 import { log } from '../../common/log';
-import { get } from '../../common/registry';
-import { keptSpeechFiles } from '../../platform/files/keptSpeechFiles';
-import { findKeptSpeech } from '../../speech/keptSpeech';
-import { FavoritesStore, MAX_FAVORITES } from '../FavoritesStore';
-
-import type { FavoritesToolbarServices } from './toolbarServices';
 
 type Toolbar = typeof import('./FavoritesToolbar').FavoritesToolbar;
 
@@ -31,22 +25,11 @@ function load(): Promise<Toolbar | undefined> {
   return loading;
 }
 
-function toolbarServices(): FavoritesToolbarServices {
-  return {
-    store: get(FavoritesStore),
-    maxFavorites: MAX_FAVORITES,
-    hasKeptSpeech: async (text) => (await findKeptSpeech(keptSpeechFiles, text)) !== null,
-    // Through the store: a star taken off during the download leaves no file behind.
-    keepSpeech: (text) => get(FavoritesStore).keepSpeechOf(text),
-  };
-}
-
 export function FavoritesToolbarSlot({
   shown,
   ...props
-}: { shown: boolean } & Omit<ComponentProps<Toolbar>, 'services'>) {
+}: { shown: boolean } & ComponentProps<Toolbar>) {
   const [Loaded, setLoaded] = useState<Toolbar | undefined>(() => loaded);
-  const [services] = useState(toolbarServices);
   useEffect(() => {
     let current = true;
     if (!Loaded) void load().then((toolbar) => current && toolbar && setLoaded(() => toolbar));
@@ -54,5 +37,5 @@ export function FavoritesToolbarSlot({
       current = false;
     };
   }, [Loaded]);
-  return shown && Loaded ? <Loaded services={services} {...props} /> : null;
+  return shown && Loaded ? <Loaded {...props} /> : null;
 }

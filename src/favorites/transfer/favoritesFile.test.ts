@@ -1,7 +1,7 @@
 import { utf8Encode } from '../../net/utf8';
 import { MAX_FAVORITES, type FavoriteEntry } from '../FavoritesStore';
-import { FAVORITE_RULES } from '../recordRules';
-import type { ReviewState } from '../reviewState';
+import { FAVORITE_RULES } from '../store/recordRules';
+import type { ReviewState } from '../store/reviewEncoding';
 
 import { encodeFavoritesCsv } from './favoritesCsv';
 import {

@@ -5,8 +5,8 @@
 import { isJsonObject } from '../../common/decode';
 import { utf8Decode } from '../../net/utf8';
 import type { FavoriteEntry } from '../FavoritesStore';
-import type { FavoriteRules } from '../recordRules';
-import type { CardState, ReviewState } from '../reviewState';
+import type { FavoriteRules } from '../store/recordRules';
+import type { CardState, ReviewState } from '../store/reviewEncoding';
 
 export const FAVORITES_FILE_FORMAT = 'wendrova-phrasebook';
 export const FAVORITES_FILE_VERSION = 1;

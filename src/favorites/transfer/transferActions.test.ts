@@ -6,7 +6,8 @@ import { saveTextFile } from '../../platform/share/saveFile';
 import type { PickedFile } from '../../platform/share/types';
 import type { TranslationRecord } from '../../storage/TranslationRecord';
 import { newDevice, startServices, type TestDevice } from '../../testing/services';
-import { FavoritesStore, MAX_FAVORITES } from '../FavoritesStore';
+import { type FavoritesStore, MAX_FAVORITES } from '../FavoritesStore';
+import { FavoritesStoreKey } from '../favoritesStoreKey';
 
 import { exportFavorites, importFavorites } from './transferActions';
 
@@ -31,7 +32,7 @@ let device: TestDevice;
 async function phone(): Promise<FavoritesStore> {
   device = newDevice();
   await startServices(device);
-  const store = get(FavoritesStore);
+  const store = get(FavoritesStoreKey);
   await store.open();
   return store;
 }
@@ -51,7 +52,7 @@ function storedTexts(): string[] {
 }
 
 async function exported(store: FavoritesStore): Promise<string> {
-  register(FavoritesStore, store);
+  register(FavoritesStoreKey, store);
   jest.mocked(saveTextFile).mockClear();
   await exportFavorites(store, 'json', new Date(2026, 11, 31));
   const [name, text] = jest.mocked(saveTextFile).mock.calls[0];
@@ -78,11 +79,11 @@ describe('moving the phrasebook to another phone', () => {
     const fresh = await phone();
     await fresh.addFavorite(record('新手机上的'));
     picks({ kind: 'picked', bytes: file }, { kind: 'picked', bytes: file });
-    await importFavorites(get(FavoritesStore), MAX_FAVORITES);
+    await importFavorites(get(FavoritesStoreKey), MAX_FAVORITES);
     expect(notices()).toEqual(['已导入 3 条，跳过 0 条']);
     expect(texts(fresh)).toEqual(['新手机上的', '丙', '乙', '甲']);
 
-    await importFavorites(get(FavoritesStore), MAX_FAVORITES);
+    await importFavorites(get(FavoritesStoreKey), MAX_FAVORITES);
     expect(notices()).toEqual(['已导入 3 条，跳过 0 条', '已导入 0 条，跳过 3 条']);
     expect(texts(fresh)).toEqual(['新手机上的', '丙', '乙', '甲']);
     expect(storedTexts()).toEqual(['新手机上的', '丙', '乙', '甲']);
@@ -112,7 +113,7 @@ describe('moving the phrasebook to another phone', () => {
     if (refuse) failFromSecondRow();
     const before = store.favoriteEntries();
     picks(picked === 'theFile' ? { kind: 'picked', bytes: file } : picked);
-    await importFavorites(get(FavoritesStore), MAX_FAVORITES);
+    await importFavorites(get(FavoritesStoreKey), MAX_FAVORITES);
     expect(notices()).toHaveLength(1);
     expect(notices()[0]).toMatch(/^无法导入：/);
     expect(store.favoriteEntries()).toEqual(before);
@@ -121,7 +122,7 @@ describe('moving the phrasebook to another phone', () => {
 
   it('does nothing when the user closes the picker', async () => {
     picks({ kind: 'cancelled' });
-    await importFavorites(get(FavoritesStore), MAX_FAVORITES);
+    await importFavorites(get(FavoritesStoreKey), MAX_FAVORITES);
     expect(notices()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { log } from '../../common/log';
 import { showNotice } from '../../common/notice';
 import { pickFile } from '../../platform/share/pickFile';
 import { saveTextFile } from '../../platform/share/saveFile';
-import type { FavoritesToolbarStore } from '../toolbar/toolbarServices';
+import type { FavoritesStore } from '../FavoritesStore';
 
 import { encodeFavoritesCsv } from './favoritesCsv';
 import { encodeFavoritesFile, MAX_FAVORITES_FILE_BYTES, parseFavoritesFile } from './favoritesFile';
@@ -16,7 +16,7 @@ import { planImport } from './importPlan';
 export type ExportKind = 'json' | 'csv';
 
 export async function exportFavorites(
-  store: FavoritesToolbarStore,
+  store: FavoritesStore,
   kind: ExportKind,
   now = new Date(),
 ): Promise<void> {
@@ -41,7 +41,7 @@ export async function exportFavorites(
 }
 
 /** Picks a file and merges it in one transaction; every outcome ends in a notice. */
-export async function importFavorites(store: FavoritesToolbarStore, max: number): Promise<void> {
+export async function importFavorites(store: FavoritesStore, max: number): Promise<void> {
   const picked = await pickFile(MAX_FAVORITES_FILE_BYTES);
   if (picked.kind === 'cancelled') return;
   if (picked.kind === 'tooLarge') return showNotice('无法导入：文件超过 20 MB');

@@ -1,48 +1,68 @@
 /**
- * The browser's stand-in for the device's files: one IndexedDB store of file bytes keyed by path,
- * shared by the speech cache and the kept speech folder (so a kept file plays by its path too).
- * The same database holds the favourites' stores.
+ * The app's one browser database (IndexedDB): its open, its upgrades and its transactions, for
+ * every owner of a store in it. The speech files' steps are known from the start; every other
+ * owner gives its steps before it first asks for a transaction (the favourites theirs, beside
+ * their own code). The database is opened at the highest version any step names, and opened
+ * again should a step of a higher version come after it was opened.
  */
+import { FILES_STEPS } from './fileStoreSteps.web';
+
 const DATABASE = 'wendrova-files';
-const FILES = 'files';
-/** Version 2's favourites, one row per record; copied into OWNED_FAVORITES and removed by 3. */
-const FAVORITES_V2 = 'favorites';
-/** The favourites, one row per (owner, record): a key path cannot change, so a new store. */
-export const OWNED_FAVORITES = 'ownedFavorites';
-export const OWNED_FAVORITES_BY_OWNER = 'owner';
-export const FAVORITES_META = 'favoritesMeta';
-/** Rows of version 2 belong to no account yet (the favourites' LEGACY_OWNER). */
-const LEGACY_OWNER = '';
-/** 1: the files; 2: the favourites; 3: the favourites by owner. */
-export const DATABASE_VERSION = 3;
 /** An open that takes longer (another tab holding an older version, say) fails. */
 export const OPEN_TIME_LIMIT_MS = 5_000;
+
+/**
+ * One owner's step to `version`: it runs in the upgrade's own transaction when the stored
+ * database is older, so what it copies or removes commits with the new version, or not at all.
+ */
+export interface UpgradeStep {
+  version: number;
+  upgrade(db: IDBDatabase, transaction: IDBTransaction, oldVersion: number): void;
+}
+
+const stepsByOwner = new Map<string, readonly UpgradeStep[]>([['files', FILES_STEPS]]);
+let openedAt = 0;
+
+/** The version the steps given so far ask for. */
+export function databaseVersion(): number {
+  let version = 1;
+  for (const steps of stepsByOwner.values()) {
+    for (const step of steps) version = Math.max(version, step.version);
+  }
+  return version;
+}
+
+/** An owner's upgrade steps; giving them again changes nothing. */
+export function addUpgradeSteps(owner: string, steps: readonly UpgradeStep[]): void {
+  if (stepsByOwner.get(owner) === steps) return;
+  const before = databaseVersion();
+  stepsByOwner.set(owner, steps);
+  if (opening && databaseVersion() === before) {
+    // Too late for steps at a version already opened: they would never run.
+    console.warn(`IndexedDB steps of ${owner} came after the database was opened`);
+  }
+  // Open again at the new version on the next call; the old connection closes once its
+  // transactions have finished.
+  if (databaseVersion() > openedAt && opening) {
+    const old = opening;
+    opening = undefined;
+    void old.then((db) => db.close()).catch(() => undefined);
+  }
+}
 
 let opening: Promise<IDBDatabase> | undefined;
 /** An open past its time limit that has not ended yet: later calls fail at once meanwhile. */
 let stalled = false;
 
-/** From any older version: each store is made only if missing, so the files stay. */
+/** Every owner's steps past the stored version, in version order (owners in the order given). */
 function upgrade(request: IDBOpenDBRequest, oldVersion: number): void {
   const db = request.result;
   const transaction = request.transaction!;
-  if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
-  if (!db.objectStoreNames.contains(FAVORITES_META)) db.createObjectStore(FAVORITES_META);
-  if (!db.objectStoreNames.contains(OWNED_FAVORITES)) {
-    const owned = db.createObjectStore(OWNED_FAVORITES, { keyPath: ['owner', 'record'] });
-    owned.createIndex(OWNED_FAVORITES_BY_OWNER, 'owner');
-  }
-  if (oldVersion >= 2 && db.objectStoreNames.contains(FAVORITES_V2)) {
-    // In the upgrade's own transaction: the copy and the removal commit with the new version.
-    const old = transaction.objectStore(FAVORITES_V2).getAll();
-    old.onsuccess = () => {
-      const owned = transaction.objectStore(OWNED_FAVORITES);
-      for (const row of old.result as { record: string; addedAt: number }[]) {
-        owned.put({ owner: LEGACY_OWNER, record: row.record, addedAt: row.addedAt });
-      }
-      db.deleteObjectStore(FAVORITES_V2);
-    };
-  }
+  const steps = [...stepsByOwner.values()]
+    .flat()
+    .filter((step) => step.version > oldVersion)
+    .sort((a, b) => a.version - b.version);
+  for (const step of steps) step.upgrade(db, transaction, oldVersion);
 }
 
 function open(): Promise<IDBDatabase> {
@@ -57,7 +77,8 @@ function open(): Promise<IDBDatabase> {
       stalled = true;
       reject(new Error('IndexedDB open timed out'));
     }, OPEN_TIME_LIMIT_MS);
-    const request = indexedDB.open(DATABASE, DATABASE_VERSION);
+    const version = databaseVersion();
+    const request = indexedDB.open(DATABASE, version);
     request.onupgradeneeded = (event) => upgrade(request, event.oldVersion);
     // Another tab has the database open at an older version and has not let go yet.
     request.onblocked = () => console.warn('IndexedDB upgrade waits for another tab to close');
@@ -76,6 +97,7 @@ function open(): Promise<IDBDatabase> {
         return;
       }
       settled = true;
+      openedAt = version;
       resolve(db);
     };
     request.onerror = () => {
@@ -125,63 +147,4 @@ export async function transact<T>(
     transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
   });
-}
-
-/** One request in its own transaction; resolves once committed, so a written file is stored. */
-export function runFiles<T>(
-  mode: IDBTransactionMode,
-  act: (files: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return transact([FILES], mode, (transaction) => {
-    const request = act(transaction.objectStore(FILES));
-    return () => request.result;
-  });
-}
-
-/** Every stored path under the prefix. */
-export async function filePaths(prefix: string): Promise<string[]> {
-  const keys = await runFiles('readonly', (files) =>
-    files.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)),
-  );
-  return keys.map(String);
-}
-
-export async function fileExists(path: string): Promise<boolean> {
-  return (await runFiles('readonly', (files) => files.count(path))) > 0;
-}
-
-// A file is usually read twice in a row: its bytes checked, then handed to the player. The second
-// read within a moment takes the first's bytes (a read costs tens of milliseconds on a slow
-// phone). Any write or removal here forgets them, and a read that overlapped one is not kept;
-// the short life bounds what another tab's write could leave stale.
-const RECENT_READ_MS = 1000;
-let recentRead: { path: string; bytes: ArrayBuffer; at: number } | undefined;
-let changes = 0;
-
-function forgetRecentRead(): void {
-  recentRead = undefined;
-  changes++;
-}
-
-export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
-  forgetRecentRead();
-  // A copy, so the stored file does not share a buffer the caller may reuse.
-  const copy = bytes.slice().buffer;
-  await runFiles('readwrite', (files) => files.put(copy, path));
-}
-
-export async function readFile(path: string): Promise<ArrayBuffer> {
-  if (recentRead?.path === path && performance.now() - recentRead.at < RECENT_READ_MS) {
-    return recentRead.bytes;
-  }
-  const changesBefore = changes;
-  const stored = await runFiles<unknown>('readonly', (files) => files.get(path));
-  if (!(stored instanceof ArrayBuffer)) throw new Error(`no file at ${path}`);
-  if (changes === changesBefore) recentRead = { path, bytes: stored, at: performance.now() };
-  return stored;
-}
-
-export async function removeFile(path: string | IDBKeyRange): Promise<void> {
-  forgetRecentRead();
-  await runFiles('readwrite', (files) => files.delete(path));
 }

@@ -3,7 +3,7 @@
  * their path, and the player gets an object URL of the file. Only the newest object URL is kept
  * alive; there is one player, and it moves to the newest file.
  */
-import { fileExists, filePaths, readFile, removeFile, writeFile } from './browserDatabase.web';
+import { fileExists, filePaths, readFile, removeFile, writeFile } from './browserFiles.web';
 import type { SpeechCacheFileStore } from './types';
 
 /** Not a real folder: a stable prefix that keeps these keys path-shaped. */

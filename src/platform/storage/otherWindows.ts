@@ -1,6 +1,8 @@
-/** On the phone one process owns the store: nothing else writes it. */
-export function watchOtherWindows(
-  _onChange: (key: string, text: string | null) => void,
-): () => void {
-  return () => {};
-}
+/** On the phone one process owns the store and the database: nothing else writes them. */
+import type { OtherWindowsApi } from './types';
+
+export const watchOtherWindows: OtherWindowsApi['watchOtherWindows'] = () => () => {};
+
+export const tellOtherWindows: OtherWindowsApi['tellOtherWindows'] = () => {};
+
+export const hearOtherWindows: OtherWindowsApi['hearOtherWindows'] = () => () => {};

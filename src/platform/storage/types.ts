@@ -16,6 +16,10 @@ export interface StoredAtStartApi {
 export interface OtherWindowsApi {
   /** Tells of each key another window of the app changed (the web's other tabs); returns the stop. */
   watchOtherWindows(onChange: (key: string, text: string | null) => void): () => void;
+  /** Tells the app's other windows of a change under the topic (a structured-cloneable message). */
+  tellOtherWindows(topic: string, message: unknown): void;
+  /** Hears what other windows tell under the topic, never this window's own; returns the stop. */
+  hearOtherWindows(topic: string, onMessage: (message: unknown) => void): () => void;
 }
 
 export type Contracts = [

@@ -1,24 +1,30 @@
 /**
- * The review page: the favourites due now as cards, one at a time. A card shows its typed text
- * (or, in 听力模式, plays its translation's speech with a large replay button and no text);
- * "显示答案" reveals both texts and plays the translation; "没记住" / "记住了" schedule it and
- * draw the next card at once, the answer written in the background. Speech never covers the
- * page, and an answer stops it.
+ * The review page (复习): the favourites due now as cards, one at a time. A card shows its typed
+ * text (or, in 听力模式, plays its translation's speech with a large replay button and no text);
+ * "显示答案" reveals both texts and plays the translation; "没记住" / "记住了" schedule it, and the
+ * next card is drawn once the answer has been stored (a failed write leaves the card on screen).
+ * Speech never covers the page, and an answer stops it. It loads as a chunk of its own, with the
+ * scheduler, and reaches the store and the player through their registry keys.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppBar } from '../../common/AppBar';
+import { AppButton } from '../../common/AppButton';
 import { Icon } from '../../common/Icon';
 import { log } from '../../common/log';
 import { showNotice } from '../../common/notice';
-import { makeStyles } from '../../common/palette';
+import { makeStyles, usePalette } from '../../common/palette';
+import { get } from '../../common/registry';
 import { sh, sp, sw } from '../../common/scale';
 import { popPage } from '../../navigation/navigation';
-import type { FavoriteEntry } from '../FavoritesStore';
+import { SpeechPlayerKey } from '../../speech/speechPlayerKey';
+import { encodeRecord } from '../../storage/TranslationRecord';
+import type { AnswerOutcome, FavoriteEntry } from '../FavoritesStore';
+import { FavoritesStoreKey } from '../favoritesStoreKey';
 
+import { keepReviewListening, reviewListening } from './reviewListening';
 import { ReviewQueue } from './reviewQueue';
-import type { ReviewServices } from './reviewServices';
 import { answerCard, type Answer } from './scheduler';
 
 type Phase =
@@ -37,41 +43,55 @@ export function reviewTime(time: number): string {
 
 const spoken = (card: FavoriteEntry) => card.record.mandarin ?? '';
 
-export function ReviewSession({ services }: { services: ReviewServices }) {
+const keyOf = (card: FavoriteEntry) => encodeRecord(card.record);
+
+const stopSpeech = () => void get(SpeechPlayerKey).stopSpeech();
+
+export function ReviewPage() {
   const colors = useColors();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const [listening, setListening] = useState(services.listening);
+  const [listening, setListening] = useState(reviewListening);
   const [speechMissing, setSpeechMissing] = useState(false);
-  const queue = useRef<ReviewQueue<FavoriteEntry> | null>(null);
+  // The session's order, by record; each card's newest state is kept apart, so a card that comes
+  // round again is scheduled from its last answer.
+  const queue = useRef<ReviewQueue<string> | null>(null);
+  const latest = useRef(new Map<string, FavoriteEntry>());
   // The card whose speech last started: a late "not played" of an earlier card says nothing.
   const speaking = useRef<FavoriteEntry | null>(null);
+  // One answer at a time: a second tap while the first is being stored does nothing.
+  const answering = useRef(false);
+  const mounted = useRef(true);
 
   useEffect(() => {
-    let open = true;
-    void services.open().then(() => {
-      if (!open) return;
+    mounted.current = true;
+    const store = get(FavoritesStoreKey);
+    void store.open().then(() => {
+      if (!mounted.current) return;
       const now = Date.now();
-      const cards = services.session(now);
-      queue.current = new ReviewQueue(cards);
+      const cards = store.reviewSession(now);
+      latest.current = new Map(cards.map((card) => [keyOf(card), card]));
+      queue.current = new ReviewQueue(cards.map(keyOf));
       const first = queue.current.current();
       setPhase(
-        first
-          ? { kind: 'card', card: first, revealed: false }
-          : { kind: 'empty', next: services.nextReviewTime(now) },
+        first !== undefined
+          ? { kind: 'card', card: latest.current.get(first)!, revealed: false }
+          : { kind: 'empty', next: store.nextReviewTime(now) },
       );
     });
     return () => {
-      open = false;
-      void services.stopSpeech();
+      mounted.current = false;
+      stopSpeech();
     };
-  }, [services]);
+  }, []);
 
   // Its "not available" line is cleared by whoever shows another card.
   const speak = (card: FavoriteEntry) => {
     speaking.current = card;
-    void services.speak(spoken(card)).then((played) => {
-      if (!played && speaking.current === card) setSpeechMissing(true);
-    });
+    void get(SpeechPlayerKey)
+      .speakQuietly(spoken(card))
+      .then((played) => {
+        if (!played && speaking.current === card) setSpeechMissing(true);
+      });
   };
 
   const card = phase.kind === 'card' ? phase.card : null;
@@ -90,36 +110,63 @@ export function ReviewSession({ services }: { services: ReviewServices }) {
     speak(phase.card);
   };
 
-  const answer = (given: Answer) => {
-    const current = queue.current;
-    if (phase.kind !== 'card' || !current) return;
-    speaking.current = null;
-    void services.stopSpeech();
-    const state = answerCard(phase.card.review, given, Date.now());
-    void services.recordAnswer(phase.card, state).then(
-      (stored) => {
-        if (!stored) showNotice('复习记录保存失败，请重试');
-      },
-      (error: unknown) => {
-        log('复习记录保存失败: ', error);
-        showNotice('复习记录保存失败，请重试');
-      },
-    );
-    // The answered card moves on with its new state, should it come round again.
-    const answered = { ...phase.card, review: state };
-    current.answer(given);
+  const showNext = (current: ReviewQueue<string>) => {
     const next = current.current();
     setSpeechMissing(false);
     if (next === undefined) {
       setPhase({ kind: 'done', total: current.total, forgotten: current.forgottenCount() });
     } else {
-      setPhase({ kind: 'card', card: next === phase.card ? answered : next, revealed: false });
+      setPhase({ kind: 'card', card: latest.current.get(next)!, revealed: false });
     }
+  };
+
+  const answer = async (given: Answer) => {
+    const current = queue.current;
+    if (phase.kind !== 'card' || !current || answering.current) return;
+    answering.current = true;
+    speaking.current = null;
+    stopSpeech();
+    const card = phase.card;
+    let outcome: AnswerOutcome;
+    try {
+      const state = answerCard(card.review, given, Date.now());
+      outcome = await get(FavoritesStoreKey).recordAnswer(card.record, state, card.review);
+      if (outcome.kind === 'stored') latest.current.set(keyOf(card), { ...card, review: state });
+    } catch (error) {
+      log('复习记录保存失败: ', error);
+      outcome = { kind: 'failed' };
+    } finally {
+      answering.current = false;
+    }
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'failed':
+        // The card stays, and its answers can be given again.
+        showNotice('复习记录保存失败，请重试');
+        return;
+      case 'gone':
+        showNotice('这条收藏已删除');
+        current.remove(keyOf(card));
+        break;
+      case 'stale': {
+        // Another tab answered it first: its state stands, and the session goes on with it.
+        const { review: _old, ...rest } = card;
+        latest.current.set(
+          keyOf(card),
+          outcome.review === undefined ? rest : { ...rest, review: outcome.review },
+        );
+        current.answer(given);
+        break;
+      }
+      default:
+        current.answer(given);
+    }
+    showNext(current);
   };
 
   const toggleListening = (on: boolean) => {
     setListening(on);
-    services.setListening(on);
+    keepReviewListening(on);
   };
 
   return (
@@ -153,7 +200,7 @@ export function ReviewSession({ services }: { services: ReviewServices }) {
             <Text style={[styles.message, colors.text]}>
               {`共 ${phase.total} 张，没记住 ${phase.forgotten} 张`}
             </Text>
-            <ActionButton label="完成" onPress={popPage} primary />
+            <ActionButton label="完成" onPress={() => popPage()} primary />
           </View>
         ) : null}
         {phase.kind === 'card' ? (
@@ -188,8 +235,8 @@ export function ReviewSession({ services }: { services: ReviewServices }) {
             {speechMissing ? <Text style={[styles.note, colors.soft]}>语音暂不可用</Text> : null}
             {phase.revealed ? (
               <View style={styles.answers}>
-                <ActionButton label="没记住" onPress={() => answer('forgot')} />
-                <ActionButton label="记住了" onPress={() => answer('remembered')} primary />
+                <ActionButton label="没记住" onPress={() => void answer('forgot')} />
+                <ActionButton label="记住了" onPress={() => void answer('remembered')} primary />
               </View>
             ) : (
               <ActionButton label="显示答案" onPress={reveal} primary />
@@ -201,6 +248,7 @@ export function ReviewSession({ services }: { services: ReviewServices }) {
   );
 }
 
+/** The app's rounded button; the answer that moves the session on is filled. */
 function ActionButton({
   label,
   onPress,
@@ -210,21 +258,16 @@ function ActionButton({
   onPress: () => void;
   primary?: boolean;
 }) {
-  const colors = useColors();
+  const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <AppButton
+      width={120}
+      label={label}
+      labelColor={primary ? palette.onAccent : palette.text}
+      backgroundColor={primary ? palette.accent : palette.card}
+      borderColor={palette.accent}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.action,
-        colors.action,
-        primary ? styles.primary : null,
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      <Text style={[styles.actionLabel, colors.text]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -258,19 +301,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(20), fontWeight: '600' },
   message: { fontSize: sp(16), textAlign: 'center' },
   note: { fontSize: sp(13), textAlign: 'center' },
-  action: {
-    minHeight: 48,
-    minWidth: sw(120),
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: sw(20),
-    alignSelf: 'center',
-  },
-  actionLabel: { fontSize: sp(15), fontWeight: '600' },
-  primary: { borderWidth: 2 },
-  pressed: { opacity: 0.8 },
 });
 
 const useColors = makeStyles((palette) =>
@@ -280,6 +310,5 @@ const useColors = makeStyles((palette) =>
     soft: { color: palette.textSoft },
     accent: { color: palette.accent },
     replay: { backgroundColor: palette.card },
-    action: { backgroundColor: palette.card, borderColor: palette.accent },
   }),
 );

@@ -4,7 +4,7 @@
  * of its own, gets them from the store: imported there too, this module would move to the first
  * load).
  */
-import type { TranslationRecord } from '../storage/TranslationRecord';
+import type { TranslationRecord } from '../../storage/TranslationRecord';
 
 /** The longest text of a favourite, in UTF-16 units (the input allows 5,000 characters). */
 export const MAX_TEXT_LENGTH = 20_000;

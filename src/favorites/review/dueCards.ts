@@ -1,62 +1,12 @@
 /**
- * Each favourite's place in the review schedule, as the favourites' database keeps it beside the
- * row, and which cards a review session takes. The scheduler itself (ts-fsrs) loads with the
- * review page; this part comes with the store, so the toolbar's count costs no download.
+ * Which cards a review session takes, and when the next one would: plain functions over the
+ * favourites' review states, loaded with the store (the toolbar's count needs them).
  */
-
-/** ts-fsrs's card states: new, learning, review, relearning. */
-export type CardState = 0 | 1 | 2 | 3;
-
-export interface ReviewState {
-  /** When the card is due next (ms since the epoch). */
-  due: number;
-  /** The last answer's time; null before the first. */
-  lastReview: number | null;
-  /** When the card was first answered: the daily limit of new cards counts these. */
-  firstAnswered: number;
-  stability: number;
-  difficulty: number;
-  scheduledDays: number;
-  learningSteps: number;
-  reps: number;
-  lapses: number;
-  state: CardState;
-}
+import type { ReviewState } from '../store/reviewEncoding';
 
 /** What a session takes at most, and how many never-answered cards a day brings in. */
 export const MAX_SESSION_CARDS = 20;
 export const MAX_NEW_CARDS_PER_DAY = 10;
-
-const NUMBER_FIELDS = [
-  'due',
-  'firstAnswered',
-  'stability',
-  'difficulty',
-  'scheduledDays',
-  'learningSteps',
-  'reps',
-  'lapses',
-] as const;
-
-/** The stored form: JSON of the state with its times as numbers. */
-export function encodeStoredReview(state: ReviewState): string {
-  return JSON.stringify(state);
-}
-
-/** A stored state, or undefined for none or one that does not read (the card starts anew). */
-export function decodeStoredReview(text: string | null | undefined): ReviewState | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value = JSON.parse(text) as Record<string, unknown>;
-    if (typeof value !== 'object' || value === null) return undefined;
-    for (const key of NUMBER_FIELDS) if (!Number.isFinite(value[key])) return undefined;
-    if (value.lastReview !== null && !Number.isFinite(value.lastReview)) return undefined;
-    if (![0, 1, 2, 3].includes(value.state as number)) return undefined;
-    return value as unknown as ReviewState;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Local midnight at the start of the day `now` falls in: a day's new cards count from there. */
 export function startOfLocalDay(now: number): number {
