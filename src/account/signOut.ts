@@ -15,6 +15,7 @@ import { signedInOwner } from '../favorites/FavoritesStore';
 import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { replaceStack } from '../navigation/navigation';
 import { postApi } from '../net/HttpClient';
+import { hearOtherWindows, tellOtherWindows } from '../platform/storage/otherWindows';
 import { clearUserInfo } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';
 
@@ -38,12 +39,36 @@ async function deleteFavorites(owner: string | undefined): Promise<void> {
   }
 }
 
-/** The favourites stay, kept for the account: signing in again brings them back. */
-export function signOut(): void {
+/** What one tab tells the app's other tabs of its account. */
+type AccountMessage = { kind: 'signedOut' } | { kind: 'deleted' };
+
+const ACCOUNT_TOPIC = 'account';
+
+/** Back to the start, as after this tab's own sign-out or deletion (the other tab cleared). */
+function leave(notice: string): void {
   clearUserInfo();
   void clearHistory();
   replaceStack('Init');
-  showNotice('退出登录成功');
+  showNotice(notice);
+}
+
+/**
+ * While this tab is signed in: another tab's sign-out or account deletion takes it back to the
+ * start too (on the phone there is no other window). Returns the way to stop.
+ */
+export function followOtherWindowsAccount(): () => void {
+  return hearOtherWindows(ACCOUNT_TOPIC, (message) => {
+    const { kind } = (message ?? {}) as Partial<AccountMessage>;
+    if (signedInOwner() === undefined) return;
+    if (kind === 'signedOut') leave('退出登录成功');
+    else if (kind === 'deleted') leave('注销账号成功');
+  });
+}
+
+/** The favourites stay, kept for the account: signing in again brings them back. */
+export function signOut(): void {
+  leave('退出登录成功');
+  tellOtherWindows(ACCOUNT_TOPIC, { kind: 'signedOut' } satisfies AccountMessage);
 }
 
 /** True when the backend deleted the account and the device was cleared. */
@@ -62,6 +87,7 @@ export async function deleteAccount(): Promise<boolean> {
   clearUserInfo();
   replaceStack('Init');
   showNotice('注销账号成功');
+  tellOtherWindows(ACCOUNT_TOPIC, { kind: 'deleted' } satisfies AccountMessage);
   return true;
 }
 

@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { followOtherWindowsAccount } from '../account/signOut';
 import { makeStyles, usePicture } from '../common/palette';
 import { get, isRegistered } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
@@ -72,6 +73,8 @@ export function HomeShell() {
   useEffect(() => {
     get(SpeechPlayerKey).watchPlayer();
     void get(FavoritesStoreKey).open();
+    // Another tab's sign-out or account deletion takes this one back to the start too.
+    return followOtherWindowsAccount();
   }, []);
 
   const select = (i: number) => {

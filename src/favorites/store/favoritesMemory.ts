@@ -46,13 +46,15 @@ export class FavoritesMemory {
     this.listeners.tell();
   }
 
-  /** Forgets every row (sign-out, another account, a deleted one, a failed open). */
+  /**
+   * Forgets every row (sign-out, another account, a deleted one, a failed open); listeners are
+   * told even when nothing was held, so a page can show that the open failed.
+   */
   clear(): void {
-    const had = this.shownOwner !== undefined || this.entries.length > 0;
     this.shownOwner = undefined;
     this.entries = NONE;
     this.keys = new Set();
-    if (had) this.listeners.tell();
+    this.listeners.tell();
   }
 
   listen(listener: () => void): () => void {

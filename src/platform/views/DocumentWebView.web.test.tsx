@@ -65,7 +65,7 @@ describe('DocumentWebView on the web', () => {
       maxBytes: 1024 * 1024,
     });
     const srcDoc: string = frame()?.props.srcDoc;
-    expect(srcDoc).not.toContain('http-equiv');
+    expect(srcDoc).not.toMatch(/http-equiv="?refresh/i);
     // No script of the document runs: the frame is same-origin only so the viewer can listen.
     expect(frame()?.props.sandbox).toBe('allow-same-origin');
   });

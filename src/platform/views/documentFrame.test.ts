@@ -24,17 +24,34 @@ describe('the document as the viewer frames it', () => {
     expect(withoutMetaRefresh(html)).toBe(html);
   });
 
-  it('puts the base address first in the head, and the refresh out', () => {
-    const framed = frameDocument(
+  const policy = (origin: string) =>
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; ` +
+    `img-src ${origin} data:; style-src ${origin} 'unsafe-inline'; font-src ${origin} data:; ` +
+    `media-src ${origin}; frame-src ${origin}; form-action 'none'">`;
+
+  it.each([
+    [
       '<html><head><meta http-equiv="refresh" content="0;url=x"><script>mine()</script></head></html>',
       'http://127.0.0.1:8787/docs/a.html?x="1"&y=2',
-    );
-    expect(framed).toBe(
-      '<html><head><base href="http://127.0.0.1:8787/docs/a.html?x=&quot;1&quot;&amp;y=2">' +
-        '<script>mine()</script></head></html>',
-    );
-    expect(frameDocument('<p>no head</p>', 'http://h/d.html')).toBe(
-      '<base href="http://h/d.html"><p>no head</p>',
-    );
-  });
+      `${policy('http://127.0.0.1:8787')}` +
+        '<base href="http://127.0.0.1:8787/docs/a.html?x=&quot;1&quot;&amp;y=2">' +
+        '<html><head><script>mine()</script></head></html>',
+    ],
+    [
+      '<p>no head</p>',
+      'http://h/d.html',
+      `${policy('http://h')}<base href="http://h/d.html"><p>no head</p>`,
+    ],
+    [
+      '<!DOCTYPE html><html><link rel="stylesheet" href="https://elsewhere.example/s.css"><head></head></html>',
+      'https://docs.example:8443/p.html',
+      `<!DOCTYPE html>${policy('https://docs.example:8443')}<base href="https://docs.example:8443/p.html">` +
+        '<html><link rel="stylesheet" href="https://elsewhere.example/s.css"><head></head></html>',
+    ],
+  ])(
+    'puts the policy of its own origin and the base address before the document: %s',
+    (html, url, framed) => {
+      expect(frameDocument(html, url)).toBe(framed);
+    },
+  );
 });

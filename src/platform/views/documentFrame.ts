@@ -1,7 +1,9 @@
 /**
  * The browser document viewer's copy of a document: its meta refreshes taken out (they would
- * navigate the frame past the filter) and its base address set, so its links resolve as they
- * would at its own address.
+ * navigate the frame past the filter), its base address set, so its links resolve as they would
+ * at its own address, and a content security policy that lets it load nothing from any host but
+ * its own: an agreement page cannot tell a third party that it was read (a picture, a style, a
+ * font or a frame from elsewhere would).
  */
 
 // A start tag read as the browser reads it: a ">" inside a quoted value does not end it.
@@ -30,11 +32,34 @@ export function withoutMetaRefresh(html: string): string {
   return html.replace(META_TAG, (tag) => (isRefresh(tag) ? '' : tag));
 }
 
-/** The document as the frame's srcdoc: no meta refresh, `url` as its base. */
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The policy, naming the document's own origin: in a srcdoc frame 'self' would be the app's. No
+ * script runs (the sandbox allows none either), no form is sent, no connection is made.
+ */
+export function framePolicy(url: string): string {
+  const own = new URL(url).origin;
+  return [
+    "default-src 'none'",
+    `img-src ${own} data:`,
+    `style-src ${own} 'unsafe-inline'`,
+    `font-src ${own} data:`,
+    `media-src ${own}`,
+    `frame-src ${own}`,
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * The document as the frame's srcdoc: no meta refresh, `url` as its base, and the policy before
+ * anything of the document, so it holds for every element (a doctype stays first).
+ */
 export function frameDocument(html: string, url: string): string {
-  const head = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head =
+    `<meta http-equiv="Content-Security-Policy" content="${attribute(framePolicy(url))}">` +
+    `<base href="${attribute(url)}">`;
   const clean = withoutMetaRefresh(html);
-  return /<head[^>]*>/i.test(clean)
-    ? clean.replace(/<head[^>]*>/i, (tag) => `${tag}${head}`)
-    : `${head}${clean}`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(clean)?.[0] ?? '';
+  return `${doctype}${head}${clean.slice(doctype.length)}`;
 }

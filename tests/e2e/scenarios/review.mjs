@@ -29,12 +29,18 @@ async function starred(t, texts) {
   return openFavorites(t);
 }
 
+/** Answers the card on screen, and waits until the answer is stored and the page moved on. */
+async function answer(t, given) {
+  await button(reviewPage(t), given).click();
+  await reviewPage(t).getByTestId('review-answer').waitFor({ state: 'detached' });
+}
+
 /** The card on screen: its front text; then reveals it and answers. */
-async function answerCard(t, answer) {
+async function answerCard(t, given) {
   const front = await reviewPage(t).getByTestId('review-front').innerText();
   await button(reviewPage(t), '显示答案').click();
   await reviewPage(t).getByTestId('review-answer').waitFor();
-  await button(reviewPage(t), answer).click();
+  await answer(t, given);
   return front;
 }
 
@@ -55,7 +61,7 @@ export default [
       await t.axe('review-answer');
       // No overlay over the controls while the speech plays.
       assert.equal(await t.page.getByText('播放中...').count(), 0);
-      await button(reviewPage(t), '记住了').click();
+      await answer(t, '记住了');
 
       const order = ['侬好'];
       order.push(await answerCard(t, '没记住'));
