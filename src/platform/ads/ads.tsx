@@ -13,7 +13,9 @@ import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import { useEffect, type ComponentType } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 
-import type { AdRegistration, BannerAdViewProps, SplashAdViewProps } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { AdRegistration, AdsApi, BannerAdViewProps, SplashAdViewProps } from './types';
 
 interface AdsNativeModule {
   register(options: AdRegistration): Promise<boolean>;
@@ -72,3 +74,5 @@ export function BannerAdView(props: BannerAdViewProps) {
   const { width, height, ...rest } = props;
   return <NativeBanner {...rest} {...nativeHandlers(props)} style={{ width, height }} />;
 }
+
+export type Contract = Meets<AdsApi, typeof import('./ads')>;

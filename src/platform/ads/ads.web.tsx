@@ -6,10 +6,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Meets } from '../../lib/contract';
 import { useDarkLook } from '../look/darkLook';
 import { useMoreContrast } from '../look/moreContrast';
 
-import type { AdRegistration, BannerAdViewProps, SplashAdViewProps } from './types';
+import type { AdRegistration, AdsApi, BannerAdViewProps, SplashAdViewProps } from './types';
 
 const registrations: AdRegistration[] = [];
 
@@ -154,3 +155,5 @@ function useLook() {
   if (useDarkLook()) return more ? darkMoreContrast : dark;
   return more ? moreContrast : null;
 }
+
+export type Contract = Meets<AdsApi, typeof import('./ads.web')>;

@@ -41,9 +41,6 @@ export interface BannerAdViewProps extends AdEvents {
   isBidding: boolean;
 }
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface AdsApi {
   registerAds(options: AdRegistration): Promise<boolean>;
   /** How many times the ad network was registered (once per process is expected). */
@@ -51,5 +48,3 @@ export interface AdsApi {
   SplashAdView(props: SplashAdViewProps): React.ReactNode;
   BannerAdView(props: BannerAdViewProps): React.ReactNode;
 }
-
-export type Contracts = [Meets<AdsApi, typeof import('./ads')>];

@@ -7,8 +7,10 @@
  */
 import { createAudioPlayer } from 'expo-audio';
 
+import type { Meets } from '../../lib/contract';
+
 import { ExpoAudioPort, type ExpoPlayer } from './audioPlayerCore';
-import type { AudioPlayerPort } from './types';
+import type { AudioPlayerApi, AudioPlayerPort } from './types';
 
 function startPlayback(player: ExpoPlayer): Promise<void> | void {
   const media = (player as unknown as { media?: unknown }).media;
@@ -21,3 +23,5 @@ function startPlayback(player: ExpoPlayer): Promise<void> | void {
 export function createSpeechAudioPlayer(): AudioPlayerPort {
   return new ExpoAudioPort(createAudioPlayer(null), startPlayback);
 }
+
+export type Contract = Meets<AudioPlayerApi, typeof import('./audioPlayer.web')>;

@@ -26,11 +26,6 @@ export interface AudioPlayerPort {
   onState(listener: (state: PlayerState) => void): () => void;
 }
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface AudioPlayerApi {
   createSpeechAudioPlayer(): AudioPlayerPort;
 }
-
-export type Contracts = [Meets<AudioPlayerApi, typeof import('./audioPlayer')>];

@@ -4,7 +4,9 @@
  */
 import { Platform } from 'react-native';
 
-import type { BuildInfo } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { BuildInfo, BuildInfoApi } from './types';
 
 export type { BuildInfo };
 
@@ -18,3 +20,5 @@ export function getBuildInfo(): Promise<BuildInfo> {
   });
   return cached;
 }
+
+export type Contract = Meets<BuildInfoApi, typeof import('./buildInfo')>;

@@ -1,7 +1,9 @@
 /** Package information of the installed app, read once per process. */
 import { applicationId, applicationName, nativeApplicationVersion } from 'expo-application';
 
-import type { PackageInfo } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PackageInfo, PackageInfoApi } from './types';
 
 let cached: Promise<PackageInfo> | undefined;
 
@@ -17,3 +19,5 @@ export function getPackageInfo(): Promise<PackageInfo> {
   });
   return cached;
 }
+
+export type Contract = Meets<PackageInfoApi, typeof import('./packageInfo')>;

@@ -4,7 +4,9 @@
  */
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PackageInfo, PackageInfoApi } from './types';
 
 let cached: Promise<PackageInfo> | undefined;
 
@@ -19,3 +21,5 @@ export function getPackageInfo(): Promise<PackageInfo> {
   });
   return cached;
 }
+
+export type Contract = Meets<PackageInfoApi, typeof import('./packageInfo.web')>;

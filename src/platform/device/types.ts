@@ -14,9 +14,6 @@ export interface PackageInfo {
   version: string;
 }
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface BuildInfoApi {
   getBuildInfo(): Promise<BuildInfo>;
 }
@@ -24,8 +21,3 @@ export interface BuildInfoApi {
 export interface PackageInfoApi {
   getPackageInfo(): Promise<PackageInfo>;
 }
-
-export type Contracts = [
-  Meets<BuildInfoApi, typeof import('./buildInfo')>,
-  Meets<PackageInfoApi, typeof import('./packageInfo')>,
-];

@@ -8,6 +8,8 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
+import type { Meets } from '../../lib/contract';
+
 import { looksLikeMp3, MP3_HEADER_BYTES } from './mp3';
 import { KEPT_SPEECH_FOLDER, type KeptSpeechFileStore } from './types';
 
@@ -113,3 +115,8 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
     removeFile(new File(uriOf(path)));
   },
 };
+
+export type Contract = Meets<
+  { keptSpeechFiles: KeptSpeechFileStore },
+  typeof import('./keptSpeechFiles')
+>;

@@ -3,6 +3,8 @@
  * (so the audio files adapter can play a kept file by its path), under a path prefix of its own.
  * An IndexedDB write is atomic, so a file is written at once; its bytes are checked on play.
  */
+import type { Meets } from '../../lib/contract';
+
 import { fileExists, readFile, removeFile, writeFile } from './browserFiles.web';
 import { looksLikeMp3 } from './mp3';
 import { KEPT_SPEECH_FOLDER, type KeptSpeechFileStore } from './types';
@@ -28,3 +30,8 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
   },
   remove: removeFile,
 };
+
+export type Contract = Meets<
+  { keptSpeechFiles: KeptSpeechFileStore },
+  typeof import('./keptSpeechFiles.web')
+>;

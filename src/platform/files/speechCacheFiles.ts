@@ -4,6 +4,8 @@
  */
 import { File, Paths } from 'expo-file-system';
 
+import type { Meets } from '../../lib/contract';
+
 import type { SpeechCacheFileStore } from './types';
 
 function pathOf(uri: string): string {
@@ -33,3 +35,8 @@ export const speechCacheFiles: SpeechCacheFileStore = {
     return uriOf(path);
   },
 };
+
+export type Contract = Meets<
+  { speechCacheFiles: SpeechCacheFileStore },
+  typeof import('./speechCacheFiles')
+>;

@@ -3,6 +3,8 @@
  * their path, and the player gets an object URL of the file. Only the newest object URL is kept
  * alive; there is one player, and it moves to the newest file.
  */
+import type { Meets } from '../../lib/contract';
+
 import { fileExists, filePaths, readFile, removeFile, writeFile } from './browserFiles.web';
 import type { SpeechCacheFileStore } from './types';
 
@@ -28,3 +30,8 @@ export const speechCacheFiles: SpeechCacheFileStore = {
     return liveUrl;
   },
 };
+
+export type Contract = Meets<
+  { speechCacheFiles: SpeechCacheFileStore },
+  typeof import('./speechCacheFiles.web')
+>;

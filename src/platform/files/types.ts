@@ -40,16 +40,7 @@ export interface KeptSpeechFileStore {
 /** The documents folder of the kept speech: the history store makes it, the kept files live in it. */
 export const KEPT_SPEECH_FOLDER = 'sh_voice';
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface DocumentFolderApi {
   /** Makes the documents folder of that name if missing; its path when it was made now. */
   ensureDocumentFolder(name: string): Promise<string | undefined>;
 }
-
-export type Contracts = [
-  Meets<DocumentFolderApi, typeof import('./documentFolder')>,
-  Meets<{ speechCacheFiles: SpeechCacheFileStore }, typeof import('./speechCacheFiles')>,
-  Meets<{ keptSpeechFiles: KeptSpeechFileStore }, typeof import('./keptSpeechFiles')>,
-];

@@ -6,8 +6,3 @@ export interface XhrTraitsApi {
    */
   xhrCountsWireBytes: boolean;
 }
-
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
-export type Contracts = [Meets<XhrTraitsApi, typeof import('./xhrTraits')>];

@@ -1,7 +1,9 @@
 /** Android's dark theme setting, as Appearance reports it (the app declares it follows the system). */
 import { Appearance } from 'react-native';
 
-import type { WatchSystemDark } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { LookApi, WatchSystemDark } from './types';
 
 export const watchSystemDark: WatchSystemDark = (onChange) => {
   onChange(Appearance.getColorScheme() === 'dark');
@@ -10,3 +12,5 @@ export const watchSystemDark: WatchSystemDark = (onChange) => {
   );
   return () => subscription.remove();
 };
+
+export type Contract = Meets<Pick<LookApi, 'watchSystemDark'>, typeof import('./colorScheme')>;

@@ -1,5 +1,7 @@
 /** The browser's prefers-color-scheme. */
-import type { WatchSystemDark } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { LookApi, WatchSystemDark } from './types';
 
 export const watchSystemDark: WatchSystemDark = (onChange) => {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') {
@@ -12,3 +14,5 @@ export const watchSystemDark: WatchSystemDark = (onChange) => {
   query.addEventListener('change', listener);
   return () => query.removeEventListener('change', listener);
 };
+
+export type Contract = Meets<Pick<LookApi, 'watchSystemDark'>, typeof import('./colorScheme.web')>;

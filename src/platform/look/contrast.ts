@@ -1,7 +1,9 @@
 /** Android's high text contrast setting, read at start and followed while the app runs. */
 import { AccessibilityInfo } from 'react-native';
 
-import type { WatchMoreContrast } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { LookApi, WatchMoreContrast } from './types';
 
 export const watchMoreContrast: WatchMoreContrast = (onChange) => {
   let live = true;
@@ -19,3 +21,5 @@ export const watchMoreContrast: WatchMoreContrast = (onChange) => {
     subscription.remove();
   };
 };
+
+export type Contract = Meets<Pick<LookApi, 'watchMoreContrast'>, typeof import('./contrast')>;

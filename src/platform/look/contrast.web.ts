@@ -1,5 +1,7 @@
 /** The browser's prefers-contrast: more (react-native-web has no high contrast query). */
-import type { WatchMoreContrast } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { LookApi, WatchMoreContrast } from './types';
 
 export const watchMoreContrast: WatchMoreContrast = (onChange) => {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
@@ -9,3 +11,5 @@ export const watchMoreContrast: WatchMoreContrast = (onChange) => {
   query.addEventListener('change', listener);
   return () => query.removeEventListener('change', listener);
 };
+
+export type Contract = Meets<Pick<LookApi, 'watchMoreContrast'>, typeof import('./contrast.web')>;

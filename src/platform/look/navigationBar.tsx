@@ -4,6 +4,15 @@
  */
 import { NavigationBar } from 'expo-navigation-bar';
 
+import type { Meets } from '../../lib/contract';
+
+import type { LookApi } from './types';
+
 export function SystemNavigationBar({ lightButtons }: { lightButtons: boolean }) {
   return <NavigationBar style={lightButtons ? 'light' : 'dark'} />;
 }
+
+export type Contract = Meets<
+  Pick<LookApi, 'SystemNavigationBar'>,
+  typeof import('./navigationBar')
+>;

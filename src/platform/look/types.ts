@@ -6,9 +6,6 @@ export type WatchSystemDark = (onChange: (dark: boolean) => void) => () => void;
 /** Follows the system's request for more contrast: called at once and on every change. */
 export type WatchMoreContrast = (onChange: (more: boolean) => void) => () => void;
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface LookApi {
   watchSystemDark: WatchSystemDark;
   watchMoreContrast: WatchMoreContrast;
@@ -18,11 +15,3 @@ export interface LookApi {
   setWindowBackground(color: string): void;
   SystemNavigationBar(props: { lightButtons: boolean }): React.ReactNode;
 }
-
-export type Contracts = [
-  Meets<Pick<LookApi, 'watchSystemDark'>, typeof import('./colorScheme')>,
-  Meets<Pick<LookApi, 'watchMoreContrast'>, typeof import('./contrast')>,
-  Meets<Pick<LookApi, 'systemFontScale'>, typeof import('./fontScale')>,
-  Meets<Pick<LookApi, 'setWindowBackground'>, typeof import('./windowBackground')>,
-  Meets<Pick<LookApi, 'SystemNavigationBar'>, typeof import('./navigationBar')>,
-];

@@ -2,7 +2,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import type { PickedFile } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PickedFile, ShareApi } from './types';
 
 export async function pickFile(maxBytes: number): Promise<PickedFile> {
   try {
@@ -30,3 +32,5 @@ export async function pickFile(maxBytes: number): Promise<PickedFile> {
     return { kind: 'failed' };
   }
 }
+
+export type Contract = Meets<Pick<ShareApi, 'pickFile'>, typeof import('./pickFile')>;

@@ -1,5 +1,7 @@
 /** Lets the user pick one file through a file input and reads its bytes. */
-import type { PickedFile } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PickedFile, ShareApi } from './types';
 
 export function pickFile(maxBytes: number): Promise<PickedFile> {
   return new Promise((resolve) => {
@@ -24,3 +26,5 @@ export function pickFile(maxBytes: number): Promise<PickedFile> {
     input.click();
   });
 }
+
+export type Contract = Meets<Pick<ShareApi, 'pickFile'>, typeof import('./pickFile.web')>;

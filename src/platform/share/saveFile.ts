@@ -5,6 +5,8 @@
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
+import type { Meets } from '../../lib/contract';
+
 import type { ShareApi } from './types';
 
 export const saveTextFile: ShareApi['saveTextFile'] = async (name, text, mimeType) => {
@@ -20,3 +22,5 @@ export const saveTextFile: ShareApi['saveTextFile'] = async (name, text, mimeTyp
     return 'failed';
   }
 };
+
+export type Contract = Meets<Pick<ShareApi, 'saveTextFile'>, typeof import('./saveFile')>;

@@ -1,5 +1,7 @@
 /** Hands a file the app made to the user: a download of the text under the given name. */
-import type { FileSaveOutcome } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { FileSaveOutcome, ShareApi } from './types';
 
 export async function saveTextFile(
   name: string,
@@ -22,3 +24,5 @@ export async function saveTextFile(
     return 'failed';
   }
 }
+
+export type Contract = Meets<Pick<ShareApi, 'saveTextFile'>, typeof import('./saveFile.web')>;

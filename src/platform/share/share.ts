@@ -1,7 +1,9 @@
 /** The system share sheet (React Native's Share). */
 import { Share } from 'react-native';
 
-import type { ShareOutcome } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { ShareApi, ShareOutcome } from './types';
 
 export async function shareText(text: string): Promise<ShareOutcome> {
   try {
@@ -11,3 +13,5 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     return 'unavailable';
   }
 }
+
+export type Contract = Meets<Pick<ShareApi, 'shareText'>, typeof import('./share')>;

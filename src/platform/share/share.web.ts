@@ -1,5 +1,7 @@
 /** The browser's share sheet (navigator.share), where the browser has one. */
-import type { ShareOutcome } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { ShareApi, ShareOutcome } from './types';
 
 export async function shareText(text: string): Promise<ShareOutcome> {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
@@ -13,3 +15,5 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     return error instanceof Error && error.name === 'AbortError' ? 'dismissed' : 'unavailable';
   }
 }
+
+export type Contract = Meets<Pick<ShareApi, 'shareText'>, typeof import('./share.web')>;

@@ -11,9 +11,6 @@ export type PickedFile =
   | { kind: 'tooLarge' }
   | { kind: 'failed' };
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface ShareApi {
   shareText(text: string): Promise<ShareOutcome>;
   /** Hands a text file to the user: a download in the browser, the share sheet on the phone. */
@@ -21,9 +18,3 @@ export interface ShareApi {
   /** Lets the user pick one file, read whole unless larger than `maxBytes`. */
   pickFile(maxBytes: number): Promise<PickedFile>;
 }
-
-export type Contracts = [
-  Meets<Pick<ShareApi, 'shareText'>, typeof import('./share')>,
-  Meets<Pick<ShareApi, 'saveTextFile'>, typeof import('./saveFile')>,
-  Meets<Pick<ShareApi, 'pickFile'>, typeof import('./pickFile')>,
-];

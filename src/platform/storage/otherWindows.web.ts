@@ -3,6 +3,8 @@
  * (the `storage` event), so the store can take the new value instead of writing over it; of what
  * lives in IndexedDB the tabs tell each other themselves, on a BroadcastChannel per topic.
  */
+import type { Meets } from '../../lib/contract';
+
 import type { OtherWindowsApi } from './types';
 
 export const watchOtherWindows: OtherWindowsApi['watchOtherWindows'] = (onChange) => {
@@ -45,3 +47,5 @@ export const hearOtherWindows: OtherWindowsApi['hearOtherWindows'] = (topic, onM
   open.addEventListener('message', listener);
   return () => open.removeEventListener('message', listener);
 };
+
+export type Contract = Meets<OtherWindowsApi, typeof import('./otherWindows.web')>;

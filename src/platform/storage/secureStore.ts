@@ -4,6 +4,8 @@
  */
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
+import type { Meets } from '../../lib/contract';
+
 import type { SecureStoreBackend } from './types';
 
 export const secureStoreBackend: SecureStoreBackend = {
@@ -11,3 +13,8 @@ export const secureStoreBackend: SecureStoreBackend = {
   setItem: (key, value) => setItemAsync(key, value),
   deleteItem: (key) => deleteItemAsync(key),
 };
+
+export type Contract = Meets<
+  { secureStoreBackend: SecureStoreBackend },
+  typeof import('./secureStore')
+>;

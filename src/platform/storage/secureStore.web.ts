@@ -2,6 +2,8 @@
  * Browsers have no protected store: the web build (development and tests only) keeps credentials
  * in localStorage, each under its own name as a JSON string, like the key-value store.
  */
+import type { Meets } from '../../lib/contract';
+
 import type { SecureStoreBackend } from './types';
 
 function storage(): Storage | undefined {
@@ -26,3 +28,8 @@ export const secureStoreBackend: SecureStoreBackend = {
     storage()?.removeItem(key);
   },
 };
+
+export type Contract = Meets<
+  { secureStoreBackend: SecureStoreBackend },
+  typeof import('./secureStore.web')
+>;

@@ -3,6 +3,9 @@
  * once, and holds each key's JSON text as the store writes it (see kv.ts). Anything unreadable
  * counts as absent.
  */
+import type { Meets } from '../../lib/contract';
+
+import type { StoredAtStartApi } from './types';
 export function storedTextAtStart(key: string): string | undefined {
   try {
     const text = globalThis.localStorage?.getItem(key);
@@ -13,3 +16,5 @@ export function storedTextAtStart(key: string): string | undefined {
     return undefined;
   }
 }
+
+export type Contract = Meets<StoredAtStartApi, typeof import('./storedAtStart.web')>;

@@ -5,9 +5,6 @@ export interface SecureStoreBackend {
   deleteItem(key: string): Promise<void>;
 }
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface StoredAtStartApi {
   /** A text the key-value store holds, read before the store has loaded (where that can be). */
   storedTextAtStart(key: string): string | undefined;
@@ -21,9 +18,3 @@ export interface OtherWindowsApi {
   /** Hears what other windows tell under the topic, never this window's own; returns the stop. */
   hearOtherWindows(topic: string, onMessage: (message: unknown) => void): () => void;
 }
-
-export type Contracts = [
-  Meets<OtherWindowsApi, typeof import('./otherWindows')>,
-  Meets<{ secureStoreBackend: SecureStoreBackend }, typeof import('./secureStore')>,
-  Meets<StoredAtStartApi, typeof import('./storedAtStart')>,
-];

@@ -3,6 +3,9 @@
  * every console line to its terminal, where they bury the one line a developer looks for (the SMS
  * code); public/index.html keeps the console's own `log` before that copy is set up.
  */
+import type { Meets } from '../../lib/contract';
+
+import type { SystemApi } from './types';
 declare global {
   var __wendrovaConsoleLog: ((...parts: unknown[]) => void) | undefined;
 }
@@ -11,3 +14,5 @@ export function consoleLineWriter(): (line: string) => void {
   const write = globalThis.__wendrovaConsoleLog;
   return write ? (line) => write(line) : (line) => console.log(line);
 }
+
+export type Contract = Meets<Pick<SystemApi, 'consoleLineWriter'>, typeof import('./console.web')>;

@@ -4,7 +4,9 @@
  */
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import type { PermissionStatus } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PermissionStatus, SystemApi } from './types';
 
 export type { PermissionStatus };
 
@@ -33,3 +35,8 @@ export async function openAppSettings(): Promise<boolean> {
     return false;
   }
 }
+
+export type Contract = Meets<
+  Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
+  typeof import('./permissions')
+>;

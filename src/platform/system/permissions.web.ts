@@ -5,7 +5,9 @@
  * build. Both calls write a console line, which browser tests read (plain console: the lines carry
  * nothing but the simulated status).
  */
-import type { PermissionStatus } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PermissionStatus, SystemApi } from './types';
 
 export type { PermissionStatus };
 
@@ -22,3 +24,8 @@ export async function openAppSettings(): Promise<boolean> {
   console.log('模拟打开应用设置');
   return true;
 }
+
+export type Contract = Meets<
+  Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
+  typeof import('./permissions.web')
+>;

@@ -1,6 +1,11 @@
 /** Cryptographically secure random bytes: the browser's own generator. */
+import type { Meets } from '../../lib/contract';
+
+import type { SystemApi } from './types';
 export function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
   crypto.getRandomValues(bytes);
   return bytes;
 }
+
+export type Contract = Meets<Pick<SystemApi, 'randomBytes'>, typeof import('./random.web')>;

@@ -2,9 +2,6 @@
 export type PermissionStatus =
   'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface SystemApi {
   /** Ends the app where the platform lets it; false where it cannot (the browser). */
   exitApp(): boolean;
@@ -20,14 +17,3 @@ export interface SystemApi {
   /** Writes a progress line to the console; in the browser, without the development server's copy. */
   consoleLineWriter(): (line: string) => void;
 }
-
-export type Contracts = [
-  Meets<Pick<SystemApi, 'exitApp'>, typeof import('./exitApp')>,
-  Meets<Pick<SystemApi, 'onBackButton'>, typeof import('./backButton')>,
-  Meets<
-    Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
-    typeof import('./permissions')
-  >,
-  Meets<Pick<SystemApi, 'randomBytes'>, typeof import('./random')>,
-  Meets<Pick<SystemApi, 'consoleLineWriter'>, typeof import('./console')>,
-];

@@ -7,7 +7,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { DocumentWebViewProps } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { DocumentWebViewProps, ViewsApi } from './types';
 
 export function DocumentWebView(props: DocumentWebViewProps) {
   const { url, onNavigationRequest, onResourceError } = props;
@@ -42,3 +44,5 @@ export function DocumentWebView(props: DocumentWebViewProps) {
 }
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+export type Contract = Meets<Pick<ViewsApi, 'DocumentWebView'>, typeof import('./DocumentWebView')>;

@@ -12,10 +12,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Meets } from '../../lib/contract';
 import { DEFAULT_TIMEOUT_MS, MAX_REPLY_BYTES, send } from '../http/transport';
 
 import { frameDocument } from './documentFrame';
-import type { DocumentWebViewProps } from './types';
+import type { DocumentWebViewProps, ViewsApi } from './types';
 
 interface Shown {
   url: string;
@@ -132,3 +133,8 @@ export function DocumentWebView({
 }
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });
+
+export type Contract = Meets<
+  Pick<ViewsApi, 'DocumentWebView'>,
+  typeof import('./DocumentWebView.web')
+>;

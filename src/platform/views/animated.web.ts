@@ -9,4 +9,10 @@ import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/An
 // @ts-expect-error: as above.
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
+import type { Meets } from '../../lib/contract';
+
+import type { ViewsApi } from './types';
+
 export const Animated = { ...AnimatedImplementation, View: AnimatedView } as typeof RNAnimated;
+
+export type Contract = Meets<Pick<ViewsApi, 'Animated'>, typeof import('./animated.web')>;

@@ -2,6 +2,9 @@
  * The icon font's family. In a browser the font is declared once with @font-face, pointing at the
  * file the web export serves; the browser fetches it when a glyph is first drawn.
  */
+import type { Meets } from '../../lib/contract';
+
+import type { ViewsApi } from './types';
 interface PackagerAsset {
   httpServerLocation: string;
   name: string;
@@ -37,3 +40,8 @@ function fontUrl(source: number | string): string | undefined {
   const asset = getAssetByID(source);
   return asset && `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
 }
+
+export type Contract = Meets<
+  Pick<ViewsApi, 'ICON_FONT_FAMILY' | 'ensureIconFont'>,
+  typeof import('./iconFont.web')
+>;

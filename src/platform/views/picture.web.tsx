@@ -5,7 +5,9 @@
  */
 import { Image } from 'react-native';
 
-import type { PictureProps } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { PictureProps, ViewsApi } from './types';
 
 function uriOf(source: PictureProps['source']): string | undefined {
   if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
@@ -29,3 +31,5 @@ export function Picture({ source, size }: PictureProps) {
     />
   );
 }
+
+export type Contract = Meets<Pick<ViewsApi, 'Picture'>, typeof import('./picture.web')>;

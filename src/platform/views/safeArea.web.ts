@@ -5,6 +5,10 @@
  */
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { Meets } from '../../lib/contract';
+
+import type { ViewsApi } from './types';
+
 export function initialSafeAreaMetrics(): Metrics | null {
   if (typeof window === 'undefined') return null;
   return {
@@ -12,3 +16,8 @@ export function initialSafeAreaMetrics(): Metrics | null {
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
 }
+
+export type Contract = Meets<
+  Pick<ViewsApi, 'initialSafeAreaMetrics'>,
+  typeof import('./safeArea.web')
+>;

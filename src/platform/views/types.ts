@@ -17,9 +17,6 @@ export interface PictureProps {
   size: number;
 }
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface ViewsApi {
   DocumentWebView(props: DocumentWebViewProps): React.ReactNode;
   Picture(props: PictureProps): React.ReactNode;
@@ -31,11 +28,3 @@ export interface ViewsApi {
   ensureIconFont(): void;
   Animated: typeof RNAnimated;
 }
-
-export type Contracts = [
-  Meets<Pick<ViewsApi, 'DocumentWebView'>, typeof import('./DocumentWebView')>,
-  Meets<Pick<ViewsApi, 'Picture'>, typeof import('./picture')>,
-  Meets<Pick<ViewsApi, 'initialSafeAreaMetrics'>, typeof import('./safeArea')>,
-  Meets<Pick<ViewsApi, 'ICON_FONT_FAMILY' | 'ensureIconFont'>, typeof import('./iconFont')>,
-  Meets<Pick<ViewsApi, 'Animated'>, typeof import('./animated')>,
-];

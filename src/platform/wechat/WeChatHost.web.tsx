@@ -5,9 +5,11 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Meets } from '../../lib/contract';
 import { useDarkLook } from '../look/darkLook';
 import { useMoreContrast } from '../look/moreContrast';
 
+import type { WeChatApi } from './types';
 import { wechatSimulation } from './wechatSimulation';
 
 const subscribe = (listener: () => void) => wechatSimulation.subscribeSheet(listener);
@@ -134,3 +136,5 @@ const darkMoreContrast = StyleSheet.create({
   button: { backgroundColor: '#2C2C2C', borderWidth: 1, borderColor: '#9E9E9E' },
   buttonText: { color: '#fff' },
 });
+
+export type Contract = Meets<Pick<WeChatApi, 'WeChatHost'>, typeof import('./WeChatHost.web')>;

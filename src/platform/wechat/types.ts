@@ -27,16 +27,8 @@ export interface WeChatBridge {
   addResponseListener(listener: (response: WeChatResponse) => void): () => void;
 }
 
-/** A module meets its contract: the native type-check reads the native file, the web one its twin. */
-type Meets<Contract, Module extends Contract> = Module;
-
 export interface WeChatApi {
   wechat: WeChatBridge;
   /** The web build's drawn stand-in for WeChat's own screens; nothing on the phone. */
   WeChatHost(props: { simulateInstalled: boolean }): React.ReactNode;
 }
-
-export type Contracts = [
-  Meets<Pick<WeChatApi, 'wechat'>, typeof import('./wechat')>,
-  Meets<Pick<WeChatApi, 'WeChatHost'>, typeof import('./WeChatHost')>,
-];

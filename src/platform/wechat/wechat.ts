@@ -11,7 +11,9 @@
  */
 import { requireOptionalNativeModule } from 'expo';
 
-import type { WeChatBridge, WeChatResponse } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { WeChatApi, WeChatBridge, WeChatResponse } from './types';
 
 interface NativeResponse {
   type: string;
@@ -45,3 +47,5 @@ export const wechat: WeChatBridge = {
     return () => subscription.remove();
   },
 };
+
+export type Contract = Meets<Pick<WeChatApi, 'wechat'>, typeof import('./wechat')>;

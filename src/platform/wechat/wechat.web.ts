@@ -3,7 +3,9 @@
  * authorisation request opens the sheet "模拟微信授权" (WeChatSimSheet), whose buttons answer as
  * WeChat would: 允许 (0 with a code), 拒绝 (-4), 取消 (-2).
  */
-import type { WeChatBridge } from './types';
+import type { Meets } from '../../lib/contract';
+
+import type { WeChatApi, WeChatBridge } from './types';
 import { wechatSimulation } from './wechatSimulation';
 
 export const wechat: WeChatBridge = {
@@ -19,3 +21,5 @@ export const wechat: WeChatBridge = {
   },
   addResponseListener: (listener) => wechatSimulation.addResponseListener(listener),
 };
+
+export type Contract = Meets<Pick<WeChatApi, 'wechat'>, typeof import('./wechat.web')>;
