@@ -1,8 +1,13 @@
-/** A page's top bar: a black back chevron ("返回") at the left and the centred title. */
+/**
+ * A page's top bar: a black back chevron ("返回") at the left and the centred title, which a screen
+ * reader is taken to when the page comes to the front.
+ */
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popPage } from '../navigation/navigation';
+import { usePageTitle } from '../navigation/pageFocus';
 
 import { BackButton } from './BackButton';
 import { makeStyles } from './palette';
@@ -13,6 +18,8 @@ export const APP_BAR_HEIGHT = 56;
 export function AppBar({ title, onBack = popPage }: { title: string; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   const colors = useColors();
+  const heading = useRef<Text>(null);
+  usePageTitle(heading);
   return (
     <View
       style={[
@@ -23,6 +30,7 @@ export function AppBar({ title, onBack = popPage }: { title: string; onBack?: ()
     >
       <BackButton onPress={onBack} icon="chevron-left" size={30} hitSlop={8} style={styles.back} />
       <Text
+        ref={heading}
         style={[styles.title, colors.title]}
         numberOfLines={1}
         maxFontSizeMultiplier={CHROME_FONT_CAP}

@@ -9,13 +9,13 @@ import { Text } from 'react-native';
 import { findAgreementDocument } from '../config/documents';
 import { stackRouteNames } from '../navigation/navigation';
 import { AppRoot } from '../shell/App';
-import { preloadPageStack } from '../shell/PageStack';
+import { preloadNavigator } from '../shell/NavigatorSlot';
 
 import { showNotice } from './notice';
 import { showAppDialog } from './showAppDialog';
 
 // The page stack's module loads on its own; drawn at once when it is already there.
-beforeAll(() => preloadPageStack());
+beforeAll(() => preloadNavigator());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

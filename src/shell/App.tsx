@@ -1,8 +1,8 @@
 /**
  * The root application: the chosen look's system bars and background, the page stack, and above
  * every page the loading overlay, the notices and (on web) the simulated WeChat sheet. The start
- * page is drawn before the page stack's module has loaded (it holds the navigation library), and
- * the stack then takes over with the same page as its first route.
+ * page is drawn before the root navigator's module has loaded, and the navigator then takes over
+ * with the same page as its first route.
  */
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -21,7 +21,7 @@ import { applyAppearanceKnownAtStart } from '../storage/appearanceChoice';
 
 import { useAppLook } from './appLook';
 import { InitPage } from './InitPage';
-import { PageStack } from './PageStack';
+import { NavigatorSlot } from './NavigatorSlot';
 import { exposeTestHooks } from './testHooks';
 
 setLogging(settings.logs);
@@ -42,7 +42,7 @@ export function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
       <StatusBar style={look.statusBar} />
       <SystemNavigationBar lightButtons={look.statusBar === 'light'} />
       <View style={[styles.root, look.background ? { backgroundColor: look.background } : null]}>
-        <PageStack
+        <NavigatorSlot
           initialRoute={initialRoute}
           placeholder={initialRoute === 'Init' ? <InitPage framed beforeStack /> : null}
         />

@@ -1,30 +1,38 @@
 /**
- * The page stack: every page the app opens, one above the other, drawn by a small navigator of the
- * app's own. Loaded while the start page shows (App draws that page on its own first); once
- * mounted it draws the same start page as its first route.
+ * The root navigator: draws the page stack (navigation/pageStack.ts), every page the app opens,
+ * one above the other. Loaded while the start page shows (App draws that page on its own first);
+ * once mounted it draws the same start page as its first route.
  *
  * Every route stays mounted while it is on the stack, so a page keeps its state under the pages
- * above it; only the top page and what shows through a dialog above it are displayed. On Android
- * a pushed page slides up into view, and the back button goes back unless the top page refuses.
+ * above it; only the top page and what shows through a dialog above it are displayed, and a page
+ * knows whether it is in front (usePageFocused). A screen reader is taken to the title of the
+ * page that comes to the front. On Android a pushed page slides up into view and a popped one
+ * slides out, and the back button goes back unless the top page refuses.
  */
-import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ComponentType, RefObject } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { DialogPage } from '../common/DialogPage';
-import { mayGoBackFrom } from '../navigation/backGuard';
-import { attachPageStack } from '../navigation/navigation';
+import { PagePlaceContext, type PagePlace } from '../navigation/pageFocus';
+import {
+  currentRoutes,
+  goBack,
+  mountPageStack,
+  startPageStack,
+  subscribeToRoutes,
+} from '../navigation/pageStack';
 import {
   isRouteVisible,
   isTransparentRoute,
   makeRoute,
-  popRoute,
-  pushRoute,
-  removeRouteKeyed,
   type PageProps,
   type StackRoute,
 } from '../navigation/pageStackState';
 import type { RouteName } from '../navigation/routes';
 import { onBackButton } from '../platform/system/backButton';
+import { moveAccessibilityFocus } from '../platform/views/accessibilityFocus';
+import { Animated } from '../platform/views/animated';
 
 import { InitPage } from './InitPage';
 import { usePageBackground } from './pageBackground';
@@ -64,63 +72,27 @@ const PAGES: { [N in RouteName]: ComponentType<PageProps<N>> } = {
   Review: ReviewPage,
 };
 
-// The stack lives here, outside React, so services can change it at any time; the navigator
-// subscribes and draws it.
-let routes: readonly StackRoute[] = [];
-let mounted = false;
-const listeners = new Set<() => void>();
-
-function setRoutes(next: readonly StackRoute[]): void {
-  if (next === routes) return;
-  routes = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-function goBack(): void {
-  const top = routes.at(-1);
-  if (top && mayGoBackFrom(top.key)) setRoutes(popRoute(routes));
-}
-
-attachPageStack({
-  isReady: () => mounted,
-  currentRouteName: () => routes.at(-1)?.name,
-  push: (name, params) => setRoutes(pushRoute(routes, makeRoute(name, params))),
-  canGoBack: () => routes.length > 1,
-  goBack,
-  remove: (key) => setRoutes(removeRouteKeyed(routes, key)),
-  reset: (name, params) => setRoutes([makeRoute(name, params)]),
-  routeNames: () => routes.map((route) => route.name),
-});
-
 /** The first route's parameters: the root's start page sits under the page frame's app bar. */
 const firstParams = (name: RouteName) => (name === 'Init' ? { framed: true } : undefined);
 
 export function RootNavigator({ initialRoute }: { initialRoute: RouteName }) {
   // A new navigator (a test's second app, say) starts from its own first page.
-  useState(() => void (routes = [makeRoute(initialRoute, firstParams(initialRoute))]));
-  const current = useSyncExternalStore(subscribe, () => routes);
+  useState(() => startPageStack(makeRoute(initialRoute, firstParams(initialRoute))));
+  const current = useSyncExternalStore(subscribeToRoutes, currentRoutes);
   const background = usePageBackground();
+  const leaving = useLeavingRoutes(current);
 
   useEffect(() => {
-    mounted = true;
-    const stop = onBackButton(() => {
-      if (routes.length <= 1) return false;
-      goBack();
-      return true;
-    });
+    const unmount = mountPageStack();
+    const stop = onBackButton(goBack);
     return () => {
-      mounted = false;
+      unmount();
       stop();
     };
   }, []);
 
   return (
-    <View style={styles.stack}>
+    <Animated.View style={styles.stack}>
       {current.map((route, index) => (
         <Scene
           key={route.key}
@@ -132,12 +104,80 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteName }) {
           enters={index > 0}
         />
       ))}
-    </View>
+      {leaving.routes.map((route) => (
+        <Scene
+          key={route.key}
+          route={route}
+          visible
+          focused={false}
+          background={isTransparentRoute(route.name) ? 'transparent' : background}
+          enters={false}
+          onLeft={leaving.left}
+        />
+      ))}
+    </Animated.View>
   );
 }
 
 const ANIMATES = Platform.OS === 'android';
 const ENTER_MS = 220;
+const LEAVE_MS = 180;
+
+/**
+ * On Android, the pages a pop took off, drawn a moment longer while they slide out; elsewhere,
+ * and after a reset or a removal from below the top, none.
+ */
+function useLeavingRoutes(current: readonly StackRoute[]) {
+  const [shown, setShown] = useState(current);
+  const [routes, setRoutes] = useState<readonly StackRoute[]>([]);
+  if (shown !== current) {
+    // Worked out while drawing, so a popped page is never taken down for a frame.
+    setShown(current);
+    const popped = current.length < shown.length && current.every((r, i) => shown[i] === r);
+    if (ANIMATES && popped) {
+      const gone = shown.slice(current.length).filter((route) => route.name !== 'Dialog');
+      if (gone.length > 0) setRoutes((was) => [...was, ...gone]);
+    }
+  }
+  const left = useMemo(
+    () => (key: string) => setRoutes((was) => was.filter((route) => route.key !== key)),
+    [],
+  );
+  return { routes, left };
+}
+
+/** Where the page's title is, and whether it is to take the screen reader's focus when drawn. */
+function usePagePlace(focused: boolean, pushed: boolean): PagePlace {
+  const title = useRef<RefObject<unknown> | null>(null);
+  // A pushed page takes the focus once its title is drawn (its chunk may still be loading).
+  const wantsFocus = useRef(pushed);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) {
+      // Uncovered by a pop: back to this page's title.
+      if (title.current?.current) moveAccessibilityFocus(title.current.current);
+      else wantsFocus.current = true;
+    }
+    if (!focused) wantsFocus.current = false;
+    wasFocused.current = focused;
+  }, [focused]);
+  return useMemo(
+    () => ({
+      focused,
+      setTitle(next) {
+        title.current = next;
+        if (wantsFocus.current && focused) {
+          wantsFocus.current = false;
+          moveAccessibilityFocus(next.current);
+        }
+        return () => {
+          if (title.current === next) title.current = null;
+        };
+      },
+    }),
+    [focused],
+  );
+}
 
 const Scene = memo(function Scene({
   route,
@@ -145,26 +185,37 @@ const Scene = memo(function Scene({
   focused,
   background,
   enters,
+  onLeft,
 }: {
   route: StackRoute;
   visible: boolean;
   focused: boolean;
   background: string;
   enters: boolean;
+  /** Set while the page slides out: called once it has. */
+  onLeft?: (key: string) => void;
 }) {
   const Page = PAGES[route.name] as ComponentType<PageProps<RouteName>>;
   // Only a page's first appearance moves; the splash advertisement appears at once.
   const [animated] = useState(() => ANIMATES && enters && route.name !== 'SplashAd');
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
+  const place = usePagePlace(focused, enters);
   useEffect(() => {
     if (animated)
       Animated.timing(progress, { toValue: 1, duration: ENTER_MS, useNativeDriver: true }).start();
   }, [animated, progress]);
+  useEffect(() => {
+    if (!onLeft) return;
+    Animated.timing(progress, { toValue: 0, duration: LEAVE_MS, useNativeDriver: true }).start(() =>
+      onLeft(route.key),
+    );
+  }, [onLeft, progress, route.key]);
   const moves = route.name !== 'Dialog';
   return (
     <Animated.View
       // A page under another, or under a dialog, is hidden from screen readers.
       aria-hidden={!focused}
+      pointerEvents={onLeft ? 'none' : 'auto'}
       style={[
         StyleSheet.absoluteFill,
         { display: visible ? 'flex' : 'none', backgroundColor: background },
@@ -176,7 +227,9 @@ const Scene = memo(function Scene({
         },
       ]}
     >
-      <Page route={route} />
+      <PagePlaceContext.Provider value={place}>
+        <Page route={route} />
+      </PagePlaceContext.Provider>
     </Animated.View>
   );
 });

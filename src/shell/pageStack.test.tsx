@@ -12,7 +12,7 @@ import {
 } from '../navigation/pageStackState';
 
 import { AppRoot } from './App';
-import { preloadPageStack } from './PageStack';
+import { preloadNavigator } from './NavigatorSlot';
 
 // The system's back button, pressed by the test.
 let pressBack: (() => boolean) | undefined;
@@ -23,7 +23,7 @@ jest.mock('../platform/system/backButton', () => ({
   },
 }));
 
-beforeAll(() => preloadPageStack());
+beforeAll(() => preloadNavigator());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -18,6 +18,7 @@ import { makeStyles, usePalette } from '../../common/palette';
 import { get } from '../../common/registry';
 import { sh, sp, sw } from '../../common/scale';
 import { popPage } from '../../navigation/navigation';
+import { usePageFocused } from '../../navigation/pageFocus';
 import { SpeechPlayerKey } from '../../speech/speechPlayerKey';
 import { encodeRecord } from '../../storage/TranslationRecord';
 import type { AnswerOutcome, FavoriteEntry } from '../FavoritesStore';
@@ -61,6 +62,14 @@ export function ReviewPage() {
   // One answer at a time: a second tap while the first is being stored does nothing.
   const answering = useRef(false);
   const mounted = useRef(true);
+  const focused = usePageFocused();
+
+  // A page pushed over this one (a dialog, say) silences its speech.
+  useEffect(() => {
+    if (focused) return;
+    speaking.current = null;
+    stopSpeech();
+  }, [focused]);
 
   useEffect(() => {
     mounted.current = true;

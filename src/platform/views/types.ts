@@ -27,4 +27,6 @@ export interface ViewsApi {
   /** Makes the icon font available before the first icon is drawn. */
   ensureIconFont(): void;
   Animated: typeof RNAnimated;
+  /** Moves the screen reader's focus to the drawn element (a text's host instance). */
+  moveAccessibilityFocus(target: unknown): void;
 }

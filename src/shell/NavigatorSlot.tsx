@@ -1,8 +1,8 @@
 /**
- * The root navigator, drawn once its module has arrived: the module (it holds the navigation
- * library) is fetched as soon as the app starts, and until then `placeholder` stands in (the start
- * page). A failed fetch (a dropped connection on the first start) is tried again shortly;
- * navigation waits for the stack meanwhile.
+ * Where the root navigator goes, drawn once its module has arrived: the module is fetched as soon
+ * as the app starts, and until then `placeholder` stands in (the start page). A failed fetch (a
+ * dropped connection on the first start) is tried again shortly; navigation asked for meanwhile
+ * waits in the page stack.
  */
 import { useEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 
@@ -29,9 +29,9 @@ function load(): Promise<void> {
 }
 
 /** Fetches the navigator's module now (tests wait for it before drawing the app). */
-export const preloadPageStack = (): Promise<void> => load();
+export const preloadNavigator = (): Promise<void> => load();
 
-export function PageStack({
+export function NavigatorSlot({
   initialRoute,
   placeholder,
 }: {
