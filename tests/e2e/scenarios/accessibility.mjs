@@ -3,7 +3,7 @@
 // dark look's walk over the screens, once as it is and once with more contrast.
 import assert from 'node:assert/strict';
 
-import { toHome } from '../lib/app.mjs';
+import { toHome, translateAndStar } from '../lib/app.mjs';
 import { blocks, runAxe } from '../lib/axe.mjs';
 import { BLANK_PATH } from '../lib/staticServer.mjs';
 
@@ -270,4 +270,27 @@ export default [
   },
   darkWalk(null),
   darkWalk('more'),
+  {
+    name: 'screen reader focus: a pushed page takes it on its title, and a pop gives it back',
+    async run(t) {
+      await t.backend.settings({ translationPolls: 1 });
+      await toHome(t);
+      await translateAndStar(t, '侬好');
+      const focused = (title) =>
+        t.page.waitForFunction(
+          (text) =>
+            document.activeElement?.textContent === text &&
+            document.activeElement.getAttribute('tabindex') === '-1',
+          title,
+        );
+      await t.page.getByTestId('translate-page').getByText('查看更多', { exact: true }).click();
+      await focused('历史记录');
+      const history = t.page.getByTestId('history-page');
+      await history.getByRole('tab', { name: '收藏' }).click();
+      await history.getByRole('button', { name: '复习，1 张待复习' }).click();
+      await focused('复习');
+      await t.page.getByTestId('review-page').getByRole('button', { name: '返回' }).click();
+      await focused('历史记录');
+    },
+  },
 ];
