@@ -111,7 +111,9 @@ function startWeb() {
   const child = run(
     process.execPath,
     ['node_modules/expo/bin/cli', 'start', '--web', '--localhost', '--port', String(WEB_PORT)],
-    { ...env, TMPDIR: metroTmpDir(env), BROWSER: 'none' },
+    // Headless: the standalone React Native DevTools shell (for debugging a phone) is not
+    // downloaded at start, which offline only ends in a warning.
+    { ...env, TMPDIR: metroTmpDir(env), BROWSER: 'none', EXPO_UNSTABLE_HEADLESS: '1' },
   );
   child.on('error', (err) => {
     console.error(`npm start: the web app (Metro) could not start: ${err.message}`);
