@@ -1,6 +1,9 @@
 // Two projects: components under jest-expo, and services, the cipher, the HTTP client and the
 // development backend under plain Node, where real loopback HTTP works (it does not under
 // jest-expo's environment).
+// One time zone for every run, so local days and midnights are the same on any machine.
+process.env.TZ = 'Asia/Shanghai';
+
 const babelPresetExpo = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });

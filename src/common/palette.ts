@@ -127,6 +127,19 @@ export const DEFAULT_PALETTE = {
   travelId: '#1F8FD1',
   copyFill: 'rgba(0,0,0,0.55)',
   copyPressed: 'rgba(0,0,0,0.7)',
+  /** A switch: its track off and on, and its knob. */
+  switchTrackOff: '#B8C4CC',
+  switchTrackOn: '#83D6FF',
+  switchThumb: '#fff',
+  /** The review calendar's days: none, 1–9, 10–19 and 20 or more answers. */
+  reviewDays: ['#EEF3F6', '#C7ECFF', '#83D6FF', '#2A9FD8'] as readonly [
+    string,
+    string,
+    string,
+    string,
+  ],
+  /** The outline of today's square. */
+  reviewToday: '#333',
 };
 
 export type Palette = { readonly [K in keyof typeof DEFAULT_PALETTE]: (typeof DEFAULT_PALETTE)[K] };
@@ -138,6 +151,10 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   accentText: '#00628F',
   accentTextSoft: '#00628F',
   accentTint: '#C1EBFF',
+  switchTrackOff: '#5F6B73',
+  switchTrackOn: '#00628F',
+  reviewDays: ['#E6ECEF', '#8FD3F5', '#1F88BD', '#00425F'],
+  reviewToday: '#000',
   quizGradient: ['#0B5C85', 'rgba(131, 214, 255, 0)'],
   userCardGradient: ['#00557D', '#00628F', '#0A6E9E'],
   entryText: '#000',
@@ -245,6 +262,11 @@ export const DARK_PALETTE: Palette = {
   travelId: '#83D6FF',
   copyFill: 'rgba(255,255,255,0.16)',
   copyPressed: 'rgba(255,255,255,0.28)',
+  switchTrackOff: '#4A5660',
+  switchTrackOn: '#83D6FF',
+  switchThumb: '#E8EEF2',
+  reviewDays: ['#1F2A32', '#1E4A60', '#2F7FA8', '#83D6FF'],
+  reviewToday: '#E8EEF2',
 };
 
 /** The dark look with more contrast: brighter texts and outlines, solid panels, black below. */
@@ -298,6 +320,11 @@ export const DARK_HIGH_CONTRAST_PALETTE: Palette = {
   travelId: '#A6E3FF',
   copyFill: '#23313B',
   copyPressed: '#33444F',
+  switchTrackOff: '#7F8C96',
+  switchTrackOn: '#A6E3FF',
+  switchThumb: '#fff',
+  reviewDays: ['#26323A', '#2A5F7A', '#4FA6D3', '#C4ECFF'],
+  reviewToday: '#fff',
 };
 
 /** The palette for a look: dark or light, with more contrast or without. */

@@ -750,3 +750,84 @@ describe('two tabs over one database', () => {
     expect(a.favoriteEntries()[0].review).toEqual(next);
   });
 });
+
+describe('the history of answers', () => {
+  const hello = record('侬好', '你好');
+  const other = record('再会', '再见');
+  const history = async () => (await favorites.reviewHistory()).map(({ answer }) => answer);
+
+  /** Answers the card as the review page does, with its history entry. */
+  async function answer(kept: TranslationRecord, given: 'forgot' | 'remembered', at: number) {
+    const from = favorites.favoriteEntries().find((e) => e.record.shanghai === kept.shanghai);
+    const state = answerCard(from?.review, given, at);
+    return favorites.changeReview(kept, {
+      from: { ...(from?.review ? { review: from.review } : {}) },
+      to: { review: state },
+      log: { at, answer: given, due: state.due },
+    });
+  }
+
+  it('upgrades a file of version 3 with rows, keeping each row and its state', async () => {
+    const old = await newSqlJsDatabase();
+    old.exec(`CREATE TABLE favorites (owner TEXT NOT NULL, record TEXT NOT NULL,
+  added_at INTEGER NOT NULL, review TEXT, PRIMARY KEY (owner, record));
+CREATE INDEX favorites_by_owner_time ON favorites (owner, added_at DESC, record DESC);
+CREATE TABLE favorites_meta (name TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+PRAGMA user_version = 3;`);
+    const state = answerCard(undefined, 'remembered', Date.now() - 60_000);
+    old.run('INSERT INTO favorites VALUES (?, ?, ?, ?)', [
+      'A',
+      encodeRecord(hello),
+      2_000,
+      JSON.stringify(state),
+    ]);
+    device.favorites = old;
+    await restart();
+    expect(old.exec('PRAGMA user_version')[0].values[0][0]).toBe(4);
+    expect(favorites.favoriteEntries()).toEqual([{ record: hello, addedAt: 2_000, review: state }]);
+    expect(await history()).toEqual([]);
+    await expect(answer(hello, 'forgot', Date.now())).resolves.toMatchObject({ kind: 'stored' });
+    expect(await history()).toEqual(['forgot']);
+  });
+
+  it('is undone with its answer in one change, and goes with its favourite and its account', async () => {
+    await favorites.addFavorite(hello);
+    await favorites.addFavorite(other);
+    const now = Date.now();
+    const first = await answer(hello, 'forgot', now);
+    await answer(other, 'remembered', now + 1);
+    const after = favorites.favoriteEntries().find((e) => e.record === hello)!;
+    // Undo: the state before (none), the entry removed, both or neither.
+    const undone = await favorites.changeReview(hello, {
+      from: { review: after.review },
+      to: {},
+      unlog: first.kind === 'stored' ? first.logId : undefined,
+    });
+    expect(undone).toEqual({ kind: 'stored' });
+    expect(favorites.favoriteEntries().find((e) => e.record === hello)?.review).toBeUndefined();
+    expect(await history()).toEqual(['remembered']);
+
+    await answer(hello, 'remembered', now + 2);
+    await favorites.removeFavorite(other);
+    expect(await history()).toEqual(['remembered']);
+    await favorites.deleteAccount('A');
+    await favorites.settled();
+    const rows = (await openSqlJsFavorites(device)).reviewLog('A');
+    await expect(rows).resolves.toEqual([]);
+  });
+
+  it('puts a card aside until a time, kept with its state, and brings it back after', async () => {
+    await favorites.addFavorite(hello);
+    const now = Date.now();
+    await answer(hello, 'forgot', now - 3_600_000);
+    const { review } = favorites.favoriteEntries()[0];
+    await favorites.changeReview(hello, {
+      from: { review },
+      to: { review, skippedUntil: now + 60_000 },
+    });
+    expect(favorites.reviewSession(now)).toEqual([]);
+    await restart();
+    expect(favorites.favoriteEntries()[0]).toMatchObject({ review, skippedUntil: now + 60_000 });
+    expect(favorites.reviewSession(now + 60_000)).toHaveLength(1);
+  });
+});

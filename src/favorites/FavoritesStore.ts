@@ -15,7 +15,12 @@ import { hearOtherWindows, tellOtherWindows } from '../platform/storage/otherWin
 import { encodeRecord, type TranslationRecord } from '../storage/TranslationRecord';
 import { getUserInfo } from '../storage/UserStorageManager';
 
-import { FavoritesFullError, type FavoritesDatabase } from './database/types';
+import {
+  FavoritesFullError,
+  type FavoritesDatabase,
+  type ReviewLogEntry,
+  type StoredLogEntry,
+} from './database/types';
 import { nextReviewTime, reviewSession } from './review/dueCards';
 import {
   finishDeletions,
@@ -29,9 +34,21 @@ import { MAX_FAVORITES, ordered, spokenText, type FavoriteEntry } from './store/
 import { FavoritesMemory } from './store/favoritesMemory';
 import { KeptSpeechLink, type FavoriteAudio } from './store/keptSpeechLink';
 import { FAVORITE_RULES, recordProblem } from './store/recordRules';
-import { decodeStoredReview, encodeStoredReview, type ReviewState } from './store/reviewEncoding';
+import { columnOf, withColumn } from './store/reviewColumns';
+import {
+  decodeReviewColumn,
+  encodeReviewColumn,
+  sameReviewColumn,
+  type ReviewColumn,
+  type ReviewState,
+} from './store/reviewEncoding';
 
 export { MAX_FAVORITES, type FavoriteEntry } from './store/entries';
+export type { ReviewLogEntry, StoredLogEntry } from './database/types';
+export type { ReviewColumn } from './store/reviewEncoding';
+
+/** An entry an import brings, with its answers' history. */
+export type ImportedEntry = FavoriteEntry & { log?: readonly ReviewLogEntry[] };
 export type { FavoritesProblem } from './store/context';
 export type { FavoriteAudio } from './store/keptSpeechLink';
 
@@ -47,9 +64,26 @@ export type StarOutcome =
   /** The store is not open, or the database refused the write: nothing changed. */
   | { kind: 'failed' };
 
+/** A change of a card's review column: from the column it was computed from, to the new one. */
+export interface ReviewStep {
+  from: ReviewColumn;
+  to: ReviewColumn;
+  /** An answer's history entry, stored with it. */
+  log?: ReviewLogEntry;
+  /** The id of an undone answer's history entry, removed with it. */
+  unlog?: number;
+}
+
+export type ReviewOutcome =
+  | { kind: 'stored'; logId?: number }
+  | { kind: 'gone' }
+  /** Another tab changed the card first: its column stands. */
+  | { kind: 'stale'; column: ReviewColumn }
+  | { kind: 'failed' };
+
 /** What became of a review answer. */
 export type AnswerOutcome =
-  | { kind: 'stored' }
+  | { kind: 'stored'; logId?: number }
   /** The favourite is no longer kept. */
   | { kind: 'gone' }
   /** Another tab answered the card meanwhile: its state stands (undefined: a new card again). */
@@ -67,11 +101,6 @@ const TOPIC = 'favorites';
 export function signedInOwner(): string | undefined {
   const id = getUserInfo()?.userId;
   return id === undefined || id === null || `${id}` === '' ? undefined : `${id}`;
-}
-
-function sameReview(a: ReviewState | undefined, b: ReviewState | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return (Object.keys(a) as (keyof ReviewState)[]).every((key) => a[key] === b[key]);
 }
 
 export interface FavoritesStoreDeps {
@@ -243,13 +272,14 @@ export class FavoritesStore {
    * nothing changed, also when the database holds more than memory knew). Memory follows only
    * after the commit.
    */
-  async addMany(entries: readonly FavoriteEntry[]): Promise<boolean> {
+  async addMany(entries: readonly ImportedEntry[]): Promise<boolean> {
     await this.open();
     return this.change(async (db, owner) => {
       const rows = entries.map((entry) => ({
         record: encodeRecord(entry.record),
         addedAt: entry.addedAt,
-        review: entry.review && encodeStoredReview(entry.review),
+        review: encodeReviewColumn(columnOf(entry)),
+        log: entry.log,
       }));
       try {
         await db.add(owner, rows, { cap: MAX_FAVORITES });
@@ -257,7 +287,8 @@ export class FavoritesStore {
         if (error instanceof FavoritesFullError) return false;
         throw error;
       }
-      this.memory.show(owner, ordered([...this.memory.entriesOf(owner), ...entries]));
+      const added = entries.map(({ log: _log, ...entry }) => entry);
+      this.memory.show(owner, ordered([...this.memory.entriesOf(owner), ...added]));
       return true;
     }, false);
   }
@@ -273,35 +304,56 @@ export class FavoritesStore {
   }
 
   /**
-   * Stores a card's new review state with its favourite, in one transaction, only over the state
-   * it was computed from (`from`); memory follows once it has committed.
+   * Changes a card's review column (an answer, a skip, an undo) with its history entry, in one
+   * transaction, only over the column it was computed from (`from`); memory follows once it has
+   * committed. Another tab's change that came first stands, and is handed back.
    */
-  async recordAnswer(
-    record: TranslationRecord,
-    state: ReviewState,
-    from: ReviewState | undefined,
-  ): Promise<AnswerOutcome> {
-    return this.change<AnswerOutcome>(async (db, owner) => {
+  async changeReview(record: TranslationRecord, step: ReviewStep): Promise<ReviewOutcome> {
+    return this.change<ReviewOutcome>(async (db, owner) => {
       const key = encodeRecord(record);
       if (!this.memory.has(owner, record)) return { kind: 'gone' };
-      const written = await db.setReview(owner, key, encodeStoredReview(state), (stored) =>
-        sameReview(decodeStoredReview(stored), from),
-      );
+      const written = await db.writeReview(owner, key, {
+        review: encodeReviewColumn(step.to),
+        isFrom: (stored) => sameReviewColumn(decodeReviewColumn(stored), step.from),
+        log: step.log,
+        unlog: step.unlog,
+      });
       if (written.kind === 'gone') {
         await readAccount(this.ctx, db, owner);
         return written;
       }
-      const review = written.kind === 'stored' ? state : decodeStoredReview(written.stored);
+      const column = written.kind === 'stored' ? step.to : decodeReviewColumn(written.stored);
       this.memory.show(
         owner,
-        this.memory.entriesOf(owner).map((entry) => {
-          if (encodeRecord(entry.record) !== key) return entry;
-          const { review: _old, ...rest } = entry;
-          return review === undefined ? rest : { ...rest, review };
-        }),
+        this.memory
+          .entriesOf(owner)
+          .map((entry) => (encodeRecord(entry.record) === key ? withColumn(entry, column) : entry)),
       );
-      return written.kind === 'stored' ? written : { kind: 'stale', review };
+      return written.kind === 'stored' ? written : { kind: 'stale', column };
     }, FAILED);
+  }
+
+  /** An answer: the card's new state over the one it was computed from, with its history entry. */
+  async recordAnswer(
+    record: TranslationRecord,
+    state: ReviewState,
+    from: ReviewState | undefined,
+    log?: ReviewLogEntry,
+  ): Promise<AnswerOutcome> {
+    const outcome = await this.changeReview(record, {
+      from: from === undefined ? {} : { review: from },
+      to: { review: state },
+      log,
+    });
+    return outcome.kind === 'stale' ? { kind: 'stale', review: outcome.column.review } : outcome;
+  }
+
+  /** The signed-in account's history of answers, oldest first (the calendar, the export). */
+  async reviewHistory(): Promise<StoredLogEntry[]> {
+    await this.open();
+    const owner = this.memory.owner;
+    if (owner === undefined || owner !== this.owner() || this.db === undefined) return [];
+    return this.db.reviewLog(owner);
   }
 
   /**

@@ -10,6 +10,9 @@ import {
   FAVORITES_STEPS,
   OWNED_FAVORITES,
   OWNED_FAVORITES_BY_OWNER,
+  REVIEW_LOG,
+  REVIEW_LOG_BY_OWNER,
+  REVIEW_LOG_BY_ROW,
 } from './favoritesUpgrades.web';
 import {
   compareRows,
@@ -20,6 +23,7 @@ import {
   type FavoritesDatabase,
   type OwnedRow,
   type ReviewWrite,
+  type StoredLogEntry,
 } from './types';
 
 const MOVED_FROM = 'movedFrom';
@@ -35,41 +39,58 @@ function ownRows(store: IDBObjectStore, owner: string, then: (rows: OwnedRow[]) 
   request.onsuccess = () => then(ordered(request.result as OwnedRow[]));
 }
 
+/** Deletes every history entry the index finds under the key. */
+function unlogAll(log: IDBObjectStore, index: string, key: IDBValidKey): void {
+  const request = log.index(index).getAllKeys(IDBKeyRange.only(key));
+  request.onsuccess = () => request.result.forEach((id) => log.delete(id));
+}
+
 async function add(
   owner: string,
   rows: readonly FavoriteRow[],
   options: AddOptions,
 ): Promise<number> {
   let full = false;
-  const change = transact([OWNED_FAVORITES, FAVORITES_META], 'readwrite', (transaction) => {
-    const store = transaction.objectStore(OWNED_FAVORITES);
-    let leftOut = 0;
-    // The stored rows first: then what is added, and the cap, are worked out in the same
-    // transaction.
-    ownRows(store, owner, (stored) => {
-      const have = new Set(stored.map((row) => row.record));
-      let adding = options.skipStored ? rows.filter((row) => !have.has(row.record)) : [...rows];
-      const room = options.cap - stored.length;
-      if (adding.length > room) {
-        if (!options.leaveOut) {
-          full = true;
-          transaction.abort();
-          return;
+  const change = transact(
+    [OWNED_FAVORITES, FAVORITES_META, REVIEW_LOG],
+    'readwrite',
+    (transaction) => {
+      const store = transaction.objectStore(OWNED_FAVORITES);
+      const log = transaction.objectStore(REVIEW_LOG);
+      let leftOut = 0;
+      // The stored rows first: then what is added, and the cap, are worked out in the same
+      // transaction.
+      ownRows(store, owner, (stored) => {
+        const have = new Set(stored.map((row) => row.record));
+        let adding = options.skipStored ? rows.filter((row) => !have.has(row.record)) : [...rows];
+        const room = options.cap - stored.length;
+        if (adding.length > room) {
+          if (!options.leaveOut) {
+            full = true;
+            transaction.abort();
+            return;
+          }
+          const newest = ordered([...adding]);
+          adding = newest.slice(0, Math.max(0, room));
+          leftOut = newest.length - adding.length;
         }
-        const newest = ordered([...adding]);
-        adding = newest.slice(0, Math.max(0, room));
-        leftOut = newest.length - adding.length;
-      }
-      for (const row of adding) {
-        // "add" fails on a stored key, which aborts the transaction: nothing changes.
-        store.add({ owner, record: row.record, addedAt: row.addedAt, review: row.review ?? null });
-      }
-      if (options.movedFrom !== undefined) {
-        transaction.objectStore(FAVORITES_META).put(options.movedFrom, MOVED_FROM);
-      }
-    });
-    return () => leftOut;
-  });
+        for (const row of adding) {
+          // "add" fails on a stored key, which aborts the transaction: nothing changes.
+          store.add({
+            owner,
+            record: row.record,
+            addedAt: row.addedAt,
+            review: row.review ?? null,
+          });
+          for (const entry of row.log ?? []) log.add({ owner, record: row.record, ...entry });
+        }
+        if (options.movedFrom !== undefined) {
+          transaction.objectStore(FAVORITES_META).put(options.movedFrom, MOVED_FROM);
+        }
+      });
+      return () => leftOut;
+    },
+  );
   try {
     return await change;
   } catch (error) {
@@ -91,13 +112,15 @@ export const favoritesDatabase: FavoritesDatabase = {
     }),
   add,
   remove: (owner, record) =>
-    transact([OWNED_FAVORITES], 'readwrite', (transaction) => {
+    transact([OWNED_FAVORITES, REVIEW_LOG], 'readwrite', (transaction) => {
       transaction.objectStore(OWNED_FAVORITES).delete([owner, record]);
+      unlogAll(transaction.objectStore(REVIEW_LOG), REVIEW_LOG_BY_ROW, [owner, record]);
       return () => undefined;
     }),
-  setReview: (owner, record, review, isFrom) =>
-    transact([OWNED_FAVORITES], 'readwrite', (transaction) => {
+  writeReview: (owner, record, { review, isFrom, log, unlog }) =>
+    transact([OWNED_FAVORITES, REVIEW_LOG], 'readwrite', (transaction) => {
       const store = transaction.objectStore(OWNED_FAVORITES);
+      const logStore = transaction.objectStore(REVIEW_LOG);
       let outcome: ReviewWrite = { kind: 'gone' };
       const request = store.get([owner, record]);
       request.onsuccess = () => {
@@ -110,13 +133,35 @@ export const favoritesDatabase: FavoritesDatabase = {
         }
         store.put({ ...row, review });
         outcome = { kind: 'stored' };
+        if (unlog !== undefined) {
+          const old = logStore.get(unlog);
+          old.onsuccess = () => {
+            if ((old.result as { owner?: string } | undefined)?.owner === owner)
+              logStore.delete(unlog);
+          };
+        }
+        if (log === undefined) return;
+        const added = logStore.add({ owner, record, ...log });
+        added.onsuccess = () => (outcome = { kind: 'stored', logId: Number(added.result) });
       };
       return () => outcome;
     }),
+  reviewLog: (owner) =>
+    transact([REVIEW_LOG], 'readonly', (transaction) => {
+      const request = transaction
+        .objectStore(REVIEW_LOG)
+        .index(REVIEW_LOG_BY_OWNER)
+        .getAll(IDBKeyRange.only(owner));
+      return () =>
+        (request.result as (StoredLogEntry & { owner: string })[])
+          .map(({ id, record, at, answer, due }) => ({ id, record, at, answer, due }))
+          .sort((a, b) => a.at - b.at || a.id - b.id);
+    }),
   removeOwner: (owner) =>
-    transact([OWNED_FAVORITES], 'readwrite', (transaction) => {
+    transact([OWNED_FAVORITES, REVIEW_LOG], 'readwrite', (transaction) => {
       const store = transaction.objectStore(OWNED_FAVORITES);
       ownRows(store, owner, (rows) => rows.forEach((row) => store.delete([owner, row.record])));
+      unlogAll(transaction.objectStore(REVIEW_LOG), REVIEW_LOG_BY_OWNER, owner);
       return () => undefined;
     }),
   claimLegacy: (owner, cap) =>

@@ -13,6 +13,7 @@ import {
   type FavoriteRow,
   type FavoritesDatabase,
   type ReviewWrite,
+  type StoredLogEntry,
 } from './types';
 
 export const FAVORITES_FILE = 'favorites.db';
@@ -20,9 +21,9 @@ export const FAVORITES_FILE = 'favorites.db';
 /**
  * Schema versions, kept in SQLite's user_version: 0, a new file (or one of the first build, which
  * set none: then the table "favorites" is there); 1, one row per record; 2, one row per account
- * and record; 3, each row with its review state.
+ * and record; 3, each row with its review state; 4, the history of answers beside the rows.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const META = `CREATE TABLE IF NOT EXISTS favorites_meta
   (name TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`;
@@ -64,6 +65,16 @@ ${OWNED_INDEX}`);
     to: 3,
     up: (tx) => tx.exec('ALTER TABLE favorites ADD COLUMN review TEXT;'),
   },
+  {
+    // One row per answer, named by its favourite's (owner, record): written in the answer's
+    // transaction, deleted with the favourite and with the account.
+    to: 4,
+    up: (tx) =>
+      tx.exec(`CREATE TABLE review_log (id INTEGER PRIMARY KEY AUTOINCREMENT,
+  owner TEXT NOT NULL, record TEXT NOT NULL, at INTEGER NOT NULL, answer TEXT NOT NULL,
+  due INTEGER NOT NULL);
+CREATE INDEX review_log_by_owner ON review_log (owner, record);`),
+  },
 ];
 
 const ORDER = 'ORDER BY added_at DESC, record DESC';
@@ -80,6 +91,12 @@ export const FAVORITES_SQL = {
   storedRecords: 'SELECT record FROM favorites WHERE owner = ?',
   remove: 'DELETE FROM favorites WHERE owner = ? AND record = ?',
   removeOwner: 'DELETE FROM favorites WHERE owner = ?',
+  log: 'INSERT INTO review_log (owner, record, at, answer, due) VALUES (?, ?, ?, ?, ?)',
+  lastLogId: 'SELECT last_insert_rowid() AS id',
+  unlog: 'DELETE FROM review_log WHERE id = ? AND owner = ?',
+  listLog: `SELECT id, record, at, answer, due FROM review_log WHERE owner = ? ORDER BY at, id`,
+  removeLog: 'DELETE FROM review_log WHERE owner = ? AND record = ?',
+  removeOwnerLog: 'DELETE FROM review_log WHERE owner = ?',
   countLegacy: 'SELECT count(*) AS n FROM favorites WHERE owner = ?',
   countClaimable: `SELECT count(*) AS n FROM favorites WHERE owner = ?
   AND record NOT IN (SELECT record FROM favorites WHERE owner = ?)`,
@@ -144,6 +161,9 @@ export async function sqlFavoritesDatabase(db: SqlConnection): Promise<Favorites
         }
         for (const row of adding) {
           await tx.run(FAVORITES_SQL.insert, [owner, row.record, row.addedAt, row.review ?? null]);
+          for (const entry of row.log ?? []) {
+            await tx.run(FAVORITES_SQL.log, [owner, row.record, entry.at, entry.answer, entry.due]);
+          }
         }
         if (options.movedFrom !== undefined) {
           await tx.run(FAVORITES_SQL.recordMove, [options.movedFrom]);
@@ -151,8 +171,12 @@ export async function sqlFavoritesDatabase(db: SqlConnection): Promise<Favorites
       });
       return leftOut;
     },
-    remove: (owner, record) => change((tx) => tx.run(FAVORITES_SQL.remove, [owner, record])),
-    async setReview(owner, record, review, isFrom) {
+    remove: (owner, record) =>
+      change(async (tx) => {
+        await tx.run(FAVORITES_SQL.remove, [owner, record]);
+        await tx.run(FAVORITES_SQL.removeLog, [owner, record]);
+      }),
+    async writeReview(owner, record, { review, isFrom, log, unlog }) {
       let outcome: ReviewWrite = { kind: 'gone' };
       await change(async (tx) => {
         const [row] = await tx.all<{ review: string | null }>(FAVORITES_SQL.reviewOf, [
@@ -165,11 +189,23 @@ export async function sqlFavoritesDatabase(db: SqlConnection): Promise<Favorites
           return;
         }
         await tx.run(FAVORITES_SQL.setReview, [review, owner, record]);
-        outcome = { kind: 'stored' };
+        if (unlog !== undefined) await tx.run(FAVORITES_SQL.unlog, [unlog, owner]);
+        if (log === undefined) {
+          outcome = { kind: 'stored' };
+          return;
+        }
+        await tx.run(FAVORITES_SQL.log, [owner, record, log.at, log.answer, log.due]);
+        const [{ id }] = await tx.all<{ id: number }>(FAVORITES_SQL.lastLogId);
+        outcome = { kind: 'stored', logId: id };
       });
       return outcome;
     },
-    removeOwner: (owner) => change((tx) => tx.run(FAVORITES_SQL.removeOwner, [owner])),
+    reviewLog: (owner) => db.all<StoredLogEntry>(FAVORITES_SQL.listLog, [owner]),
+    removeOwner: (owner) =>
+      change(async (tx) => {
+        await tx.run(FAVORITES_SQL.removeOwner, [owner]);
+        await tx.run(FAVORITES_SQL.removeOwnerLog, [owner]);
+      }),
     async claimLegacy(owner, cap) {
       const [{ n }] = await db.all<{ n: number }>(FAVORITES_SQL.countLegacy, [LEGACY_OWNER]);
       if (n === 0) return { claimed: 0, leftOut: 0 };

@@ -2,7 +2,7 @@
  * The favourites' stores in the app's browser database and the steps between their versions: the
  * IndexedDB twin of the SQL steps in favoritesSql.ts. The database's version is shared with the
  * speech files: 1, the files; 2, the favourites; 3, the favourites by owner (the review state
- * came as a field of the row, with no new version).
+ * came as a field of the row, with no new version); 4, the history of answers.
  */
 import type { UpgradeStep } from '../../platform/files/browserDatabase.web';
 
@@ -14,6 +14,10 @@ const FAVORITES_V2 = 'favorites';
 export const OWNED_FAVORITES = 'ownedFavorites';
 export const OWNED_FAVORITES_BY_OWNER = 'owner';
 export const FAVORITES_META = 'favoritesMeta';
+/** One entry per answer ({ id, owner, record, at, answer, due }), the id given by the store. */
+export const REVIEW_LOG = 'reviewLog';
+export const REVIEW_LOG_BY_OWNER = 'owner';
+export const REVIEW_LOG_BY_ROW = 'row';
 
 export const FAVORITES_STEPS: readonly UpgradeStep[] = [
   {
@@ -36,6 +40,15 @@ export const FAVORITES_STEPS: readonly UpgradeStep[] = [
         }
         db.deleteObjectStore(FAVORITES_V2);
       };
+    },
+  },
+  {
+    version: 4,
+    upgrade(db) {
+      if (db.objectStoreNames.contains(REVIEW_LOG)) return;
+      const log = db.createObjectStore(REVIEW_LOG, { keyPath: 'id', autoIncrement: true });
+      log.createIndex(REVIEW_LOG_BY_OWNER, 'owner');
+      log.createIndex(REVIEW_LOG_BY_ROW, ['owner', 'record']);
     },
   },
 ];

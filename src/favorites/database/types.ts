@@ -7,8 +7,37 @@ export interface FavoriteRow {
   record: string;
   /** Milliseconds since the epoch; newer rows come first. */
   addedAt: number;
-  /** The card's review state in its stored form (see reviewState.ts); absent until answered. */
+  /** The card's review state in its stored form (see store/reviewEncoding.ts); absent until answered. */
   review?: string | null;
+  /** Its answers' history (an import brings it); stored beside the row, deleted with it. */
+  log?: readonly ReviewLogEntry[];
+}
+
+/** One answer of the review history. */
+export interface ReviewLogEntry {
+  /** When it was given (ms since the epoch). */
+  at: number;
+  answer: 'forgot' | 'remembered';
+  /** The due time it set. */
+  due: number;
+}
+
+/** A history entry as stored: with its favourite's record and its own id. */
+export interface StoredLogEntry extends ReviewLogEntry {
+  id: number;
+  record: string;
+}
+
+/** A change of a row's review column, made only over the state it was computed from. */
+export interface ReviewChange {
+  /** The column's new stored form (null: none, a new card again). */
+  review: string | null;
+  /** Judges the stored form: false leaves everything as it is (another answer came first). */
+  isFrom: (stored: string | null) => boolean;
+  /** An answer's history entry, stored in the same transaction. */
+  log?: ReviewLogEntry;
+  /** The id of a history entry to remove in the same transaction (an answer undone). */
+  unlog?: number;
 }
 
 export interface OwnedRow extends FavoriteRow {
@@ -42,7 +71,8 @@ export class FavoritesFullError extends Error {
 
 /** What became of a review state written over the one it was computed from. */
 export type ReviewWrite =
-  | { kind: 'stored' }
+  /** With the id of the history entry stored, where the change brought one. */
+  | { kind: 'stored'; logId?: number }
   /** The row is gone (the state then goes nowhere, as it would have gone with the row). */
   | { kind: 'gone' }
   /** Another answer was stored meanwhile (another tab): that one stands, nothing was written. */
@@ -58,18 +88,16 @@ export interface FavoritesDatabase {
    * that fit under the cap. Resolves with how many were left out.
    */
   add(owner: string, rows: readonly FavoriteRow[], options: AddOptions): Promise<number>;
+  /** The row and its history entries. */
   remove(owner: string, record: string): Promise<void>;
   /**
-   * Stores the review state of the owner's row in one transaction with it, only while the row
-   * still holds the state the new one was computed from (`isFrom` judges the stored form).
+   * Changes the review column of the owner's row, with its history entry, in one transaction,
+   * only while the row still holds the state the change was computed from.
    */
-  setReview(
-    owner: string,
-    record: string,
-    review: string,
-    isFrom: (stored: string | null) => boolean,
-  ): Promise<ReviewWrite>;
-  /** Every row of the owner (account deletion). */
+  writeReview(owner: string, record: string, change: ReviewChange): Promise<ReviewWrite>;
+  /** The owner's history entries, oldest first. */
+  reviewLog(owner: string): Promise<StoredLogEntry[]>;
+  /** Every row and history entry of the owner (account deletion). */
   removeOwner(owner: string): Promise<void>;
   /**
    * Gives the rows from before owners to this owner (one transaction; a record it keeps already

@@ -1,10 +1,14 @@
 /**
  * The review page (复习): the favourites due now as cards, one at a time. A card shows its typed
  * text (or, in 听力模式, plays its translation's speech with a large replay button and no text);
- * "显示答案" reveals both texts and plays the translation; "没记住" / "记住了" schedule it, and the
- * next card is drawn once the answer has been stored (a failed write leaves the card on screen).
- * Speech never covers the page, and an answer stops it. It loads as a chunk of its own, with the
- * scheduler, and reaches the store and the player through their registry keys.
+ * "显示答案" reveals both texts and plays the translation; "没记住" / "记住了" schedule it from the
+ * card's newest state, and the next card is drawn once the answer has been stored (a failed write
+ * leaves the card on screen). "今天跳过" puts a card aside until local midnight; "撤销" steps back
+ * through the session's answers and skips. The summary and the empty state show the days
+ * reviewed. Speech never covers the page, and an answer, a covering page or leaving stops it.
+ *
+ * It loads as a chunk of its own and reaches the store and the player through their registry
+ * keys; the scheduler (ts-fsrs) is fetched with the page's data, as the import fetches it too.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -20,13 +24,17 @@ import { sh, sp, sw } from '../../common/scale';
 import { popPage } from '../../navigation/navigation';
 import { usePageFocused } from '../../navigation/pageFocus';
 import { SpeechPlayerKey } from '../../speech/speechPlayerKey';
-import { encodeRecord } from '../../storage/TranslationRecord';
-import type { AnswerOutcome, FavoriteEntry } from '../FavoritesStore';
+import type { FavoriteEntry, ReviewOutcome, ReviewStep } from '../FavoritesStore';
 import { FavoritesStoreKey } from '../favoritesStoreKey';
+import { columnOf, withColumn } from '../store/reviewColumns';
 
+import { nextLocalMidnight } from './dueCards';
+import { ReviewCalendar } from './ReviewCalendar';
 import { keepReviewListening, reviewListening } from './reviewListening';
-import { ReviewQueue } from './reviewQueue';
-import { answerCard, type Answer } from './scheduler';
+import { ReviewSession } from './reviewSession';
+import type { Answer } from './scheduler';
+
+type Scheduler = typeof import('./scheduler');
 
 type Phase =
   | { kind: 'loading' }
@@ -44,25 +52,67 @@ export function reviewTime(time: number): string {
 
 const spoken = (card: FavoriteEntry) => card.record.mandarin ?? '';
 
-const keyOf = (card: FavoriteEntry) => encodeRecord(card.record);
-
 const stopSpeech = () => void get(SpeechPlayerKey).stopSpeech();
+
+/** One answer of the history, as the calendar counts it. */
+interface Answered {
+  id?: number;
+  at: number;
+}
+
+/** A change of the card's column, never thrown out of a press. */
+async function write(card: FavoriteEntry, step: ReviewStep): Promise<ReviewOutcome> {
+  try {
+    return await get(FavoritesStoreKey).changeReview(card.record, step);
+  } catch (error) {
+    log('复习记录保存失败: ', error);
+    return { kind: 'failed' };
+  }
+}
 
 export function ReviewPage() {
   const colors = useColors();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [listening, setListening] = useState(reviewListening);
   const [speechMissing, setSpeechMissing] = useState(false);
-  // The session's order, by record; each card's newest state is kept apart, so a card that comes
-  // round again is scheduled from its last answer.
-  const queue = useRef<ReviewQueue<string> | null>(null);
-  const latest = useRef(new Map<string, FavoriteEntry>());
+  const [answers, setAnswers] = useState<readonly Answered[]>([]);
+  const [canUndo, setCanUndo] = useState(false);
+  const session = useRef<ReviewSession | null>(null);
+  const scheduler = useRef<Scheduler | null>(null);
   // The card whose speech last started: a late "not played" of an earlier card says nothing.
   const speaking = useRef<FavoriteEntry | null>(null);
-  // One answer at a time: a second tap while the first is being stored does nothing.
-  const answering = useRef(false);
+  // One write at a time: a second tap while the first is being stored does nothing.
+  const busy = useRef(false);
   const mounted = useRef(true);
   const focused = usePageFocused();
+
+  useEffect(() => {
+    mounted.current = true;
+    const store = get(FavoritesStoreKey);
+    void Promise.all([store.open(), import('./scheduler')])
+      .then(async ([, loaded]) => {
+        const history = await store.reviewHistory();
+        if (!mounted.current) return;
+        scheduler.current = loaded;
+        setAnswers(history.map(({ id, at }) => ({ id, at })));
+        const now = Date.now();
+        session.current = new ReviewSession(store.reviewSession(now));
+        const first = session.current.current();
+        setPhase(
+          first
+            ? { kind: 'card', card: first, revealed: false }
+            : { kind: 'empty', next: store.nextReviewTime(now) },
+        );
+      })
+      .catch((error: unknown) => {
+        log('复习页面加载失败: ', error);
+        if (mounted.current) setPhase({ kind: 'empty', next: null });
+      });
+    return () => {
+      mounted.current = false;
+      stopSpeech();
+    };
+  }, []);
 
   // A page pushed over this one (a dialog, say) silences its speech.
   useEffect(() => {
@@ -70,28 +120,6 @@ export function ReviewPage() {
     speaking.current = null;
     stopSpeech();
   }, [focused]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const store = get(FavoritesStoreKey);
-    void store.open().then(() => {
-      if (!mounted.current) return;
-      const now = Date.now();
-      const cards = store.reviewSession(now);
-      latest.current = new Map(cards.map((card) => [keyOf(card), card]));
-      queue.current = new ReviewQueue(cards.map(keyOf));
-      const first = queue.current.current();
-      setPhase(
-        first !== undefined
-          ? { kind: 'card', card: latest.current.get(first)!, revealed: false }
-          : { kind: 'empty', next: store.nextReviewTime(now) },
-      );
-    });
-    return () => {
-      mounted.current = false;
-      stopSpeech();
-    };
-  }, []);
 
   // Its "not available" line is cleared by whoever shows another card.
   const speak = (card: FavoriteEntry) => {
@@ -119,58 +147,110 @@ export function ReviewPage() {
     speak(phase.card);
   };
 
-  const showNext = (current: ReviewQueue<string>) => {
+  const showCurrent = (current: ReviewSession) => {
     const next = current.current();
     setSpeechMissing(false);
+    setCanUndo(current.lastStep() !== undefined);
     if (next === undefined) {
       setPhase({ kind: 'done', total: current.total, forgotten: current.forgottenCount() });
     } else {
-      setPhase({ kind: 'card', card: latest.current.get(next)!, revealed: false });
+      setPhase({ kind: 'card', card: next, revealed: false });
     }
   };
 
-  const answer = async (given: Answer) => {
-    const current = queue.current;
-    if (phase.kind !== 'card' || !current || answering.current) return;
-    answering.current = true;
+  /** Runs one write of the card on screen: speech stops, taps meanwhile do nothing. */
+  const run = async (work: (current: ReviewSession, card: FavoriteEntry) => Promise<void>) => {
+    const current = session.current;
+    const shown = current?.current();
+    if (!current || !shown || busy.current) return;
+    busy.current = true;
     speaking.current = null;
     stopSpeech();
-    const card = phase.card;
-    let outcome: AnswerOutcome;
     try {
-      const state = answerCard(card.review, given, Date.now());
-      outcome = await get(FavoritesStoreKey).recordAnswer(card.record, state, card.review);
-      if (outcome.kind === 'stored') latest.current.set(keyOf(card), { ...card, review: state });
-    } catch (error) {
-      log('复习记录保存失败: ', error);
-      outcome = { kind: 'failed' };
+      await work(current, shown);
     } finally {
-      answering.current = false;
+      busy.current = false;
     }
-    if (!mounted.current) return;
-    switch (outcome.kind) {
-      case 'failed':
-        // The card stays, and its answers can be given again.
-        showNotice('复习记录保存失败，请重试');
-        return;
-      case 'gone':
-        showNotice('这条收藏已删除');
-        current.remove(keyOf(card));
-        break;
-      case 'stale': {
+  };
+
+  /** What a refused write leaves: the card as it is, with its buttons. */
+  const failed = (outcome: ReviewOutcome, current: ReviewSession): boolean => {
+    if (!mounted.current) return true;
+    if (outcome.kind === 'failed') {
+      showNotice('复习记录保存失败，请重试');
+      return true;
+    }
+    if (outcome.kind === 'gone') {
+      showNotice('这条收藏已删除');
+      current.removeCurrent();
+      showCurrent(current);
+      return true;
+    }
+    return false;
+  };
+
+  const answer = (given: Answer) =>
+    run(async (current, shown) => {
+      const fsrs = scheduler.current!;
+      const now = Date.now();
+      // A state the scheduler refuses (a file's, say) starts the card again as new.
+      const base =
+        shown.review !== undefined && fsrs.isSchedulable(shown.review, now)
+          ? shown.review
+          : undefined;
+      const state = fsrs.answerCard(base, given, now);
+      const outcome = await write(shown, {
+        from: columnOf(shown),
+        to: { review: state },
+        log: { at: now, answer: given, due: state.due },
+      });
+      if (failed(outcome, current)) return;
+      if (outcome.kind === 'stale') {
         // Another tab answered it first: its state stands, and the session goes on with it.
-        const { review: _old, ...rest } = card;
-        latest.current.set(
-          keyOf(card),
-          outcome.review === undefined ? rest : { ...rest, review: outcome.review },
-        );
-        current.answer(given);
-        break;
+        current.answered(given, withColumn(shown, outcome.column));
+      } else if (outcome.kind === 'stored') {
+        current.answered(given, withColumn(shown, { review: state }), outcome.logId);
+        setAnswers((was) => [...was, { id: outcome.logId, at: now }]);
       }
-      default:
-        current.answer(given);
-    }
-    showNext(current);
+      showCurrent(current);
+    });
+
+  const skip = () =>
+    run(async (current, shown) => {
+      const to = { ...columnOf(shown), skippedUntil: nextLocalMidnight(Date.now()) };
+      const outcome = await write(shown, { from: columnOf(shown), to });
+      if (failed(outcome, current)) return;
+      current.skipped(withColumn(shown, outcome.kind === 'stale' ? outcome.column : to));
+      showCurrent(current);
+    });
+
+  const undo = () => {
+    const current = session.current;
+    const step = current?.lastStep();
+    if (!current || !step || busy.current) return;
+    busy.current = true;
+    speaking.current = null;
+    stopSpeech();
+    void write(step.after, {
+      from: columnOf(step.after),
+      to: columnOf(step.before),
+      unlog: step.logId,
+    })
+      .then((outcome) => {
+        if (!mounted.current) return;
+        if (outcome.kind === 'failed' || outcome.kind === 'gone') {
+          showNotice(outcome.kind === 'gone' ? '这条收藏已删除' : '撤销失败，请重试');
+          return;
+        }
+        current.undo(
+          outcome.kind === 'stale' ? withColumn(step.before, outcome.column) : step.before,
+        );
+        if (step.logId !== undefined) setAnswers((was) => was.filter((a) => a.id !== step.logId));
+        showCurrent(current);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
   };
 
   const toggleListening = (on: boolean) => {
@@ -178,17 +258,18 @@ export function ReviewPage() {
     keepReviewListening(on);
   };
 
+  const progress = phase.kind === 'card' ? session.current?.progress() : undefined;
+  const now = Date.now();
+
   return (
     <View style={[styles.page, colors.page]} testID="review-page">
       <AppBar title="复习" />
       <View style={styles.switchRow}>
-        <Text style={[styles.switchLabel, colors.text]}>听力模式</Text>
-        <Switch
-          accessibilityLabel="听力模式"
-          value={listening}
-          onValueChange={toggleListening}
-          trackColor={{ true: colors.accent.color }}
-        />
+        {canUndo ? <TextButton label="撤销" onPress={undo} /> : <View style={styles.spacer} />}
+        <View style={styles.switchGroup}>
+          <Text style={[styles.switchLabel, colors.text]}>听力模式</Text>
+          <ListeningSwitch value={listening} onValueChange={toggleListening} />
+        </View>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {phase.kind === 'empty' ? (
@@ -199,6 +280,7 @@ export function ReviewPage() {
                 style={[styles.note, colors.soft]}
               >{`下次复习：${reviewTime(phase.next)}`}</Text>
             ) : null}
+            <ReviewCalendar times={answers.map((a) => a.at)} now={now} />
           </View>
         ) : null}
         {phase.kind === 'done' ? (
@@ -210,10 +292,16 @@ export function ReviewPage() {
               {`共 ${phase.total} 张，没记住 ${phase.forgotten} 张`}
             </Text>
             <ActionButton label="完成" onPress={() => popPage()} primary />
+            <ReviewCalendar times={answers.map((a) => a.at)} now={now} />
           </View>
         ) : null}
         {phase.kind === 'card' ? (
           <View style={styles.card} testID="review-card">
+            {progress ? (
+              <Text style={[styles.progress, colors.soft]} testID="review-progress">
+                {`第 ${progress.position} / ${progress.count} 张`}
+              </Text>
+            ) : null}
             {listening && !phase.revealed ? (
               <Pressable
                 accessibilityRole="button"
@@ -233,11 +321,6 @@ export function ReviewPage() {
             )}
             {phase.revealed ? (
               <View style={styles.answer} testID="review-answer">
-                {listening ? (
-                  <Text style={[styles.front, colors.text]}>
-                    {phase.card.record.shanghai ?? ''}
-                  </Text>
-                ) : null}
                 <Text style={[styles.translation, colors.text]}>{spoken(phase.card)}</Text>
               </View>
             ) : null}
@@ -250,10 +333,34 @@ export function ReviewPage() {
             ) : (
               <ActionButton label="显示答案" onPress={reveal} primary />
             )}
+            <TextButton label="今天跳过" onPress={() => void skip()} />
           </View>
         ) : null}
       </ScrollView>
     </View>
+  );
+}
+
+/** The 听力模式 switch, its track and knob in the app's palette, on and off. */
+function ListeningSwitch({
+  value,
+  onValueChange,
+}: {
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+}) {
+  const palette = usePalette();
+  return (
+    <Switch
+      accessibilityLabel="听力模式"
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: palette.switchTrackOff, true: palette.switchTrackOn }}
+      thumbColor={palette.switchThumb}
+      // react-native-web takes the knob's colour while on apart.
+      {...{ activeThumbColor: palette.switchThumb }}
+      ios_backgroundColor={palette.switchTrackOff}
+    />
   );
 }
 
@@ -280,20 +387,36 @@ function ActionButton({
   );
 }
 
+/** A quiet control in words ("撤销", "今天跳过"), 48 high to touch. */
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.textButtonLabel, colors.link]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: sw(8),
+    justifyContent: 'space-between',
     minHeight: 48,
     paddingHorizontal: sw(16),
   },
+  spacer: { minWidth: 48 },
+  switchGroup: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },
   switchLabel: { fontSize: sp(14) },
   body: { flexGrow: 1, paddingHorizontal: sw(20), paddingBottom: sh(24) },
-  center: { alignItems: 'center', gap: sh(16), paddingTop: sh(80) },
-  card: { gap: sh(20), paddingTop: sh(40) },
+  center: { alignItems: 'center', gap: sh(16), paddingTop: sh(60) },
+  card: { gap: sh(20), paddingTop: sh(24) },
+  progress: { fontSize: sp(13), textAlign: 'center' },
   front: { fontSize: sp(24), fontWeight: '600', textAlign: 'center' },
   translation: { fontSize: sp(20), textAlign: 'center' },
   answer: { gap: sh(12) },
@@ -310,6 +433,16 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(20), fontWeight: '600' },
   message: { fontSize: sp(16), textAlign: 'center' },
   note: { fontSize: sp(13), textAlign: 'center' },
+  textButton: {
+    minHeight: 48,
+    minWidth: 48,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: sw(12),
+  },
+  textButtonLabel: { fontSize: sp(14), textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
 });
 
 const useColors = makeStyles((palette) =>
@@ -317,6 +450,7 @@ const useColors = makeStyles((palette) =>
     page: { backgroundColor: palette.background },
     text: { color: palette.text },
     soft: { color: palette.textSoft },
+    link: { color: palette.text },
     accent: { color: palette.accent },
     replay: { backgroundColor: palette.card },
   }),

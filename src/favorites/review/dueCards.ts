@@ -18,7 +18,19 @@ export function startOfLocalDay(now: number): number {
 interface Reviewable {
   addedAt: number;
   review?: ReviewState;
+  /** Put aside for today: out of every session before this time. */
+  skippedUntil?: number;
 }
+
+/** The next local midnight after `now`. */
+export function nextLocalMidnight(now: number): number {
+  const tomorrow = new Date(startOfLocalDay(now));
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return tomorrow.getTime();
+}
+
+const asideAt = (entry: Reviewable, now: number) =>
+  entry.skippedUntil !== undefined && entry.skippedUntil > now;
 
 /**
  * The cards a session started now takes: the due reviews, earliest due first, then never-answered
@@ -27,14 +39,16 @@ interface Reviewable {
  */
 export function reviewSession<T extends Reviewable>(entries: readonly T[], now: number): T[] {
   const due = entries
-    .filter((entry) => entry.review !== undefined && entry.review.due <= now)
+    .filter(
+      (entry) => entry.review !== undefined && entry.review.due <= now && !asideAt(entry, now),
+    )
     .sort((a, b) => a.review!.due - b.review!.due);
   const today = startOfLocalDay(now);
   const newToday = entries.filter(
     (entry) => entry.review !== undefined && entry.review.firstAnswered >= today,
   ).length;
   const fresh = entries
-    .filter((entry) => entry.review === undefined)
+    .filter((entry) => entry.review === undefined && !asideAt(entry, now))
     .sort((a, b) => a.addedAt - b.addedAt)
     .slice(0, Math.max(0, MAX_NEW_CARDS_PER_DAY - newToday));
   return [...due, ...fresh].slice(0, MAX_SESSION_CARDS);
@@ -48,14 +62,35 @@ export function reviewSession<T extends Reviewable>(entries: readonly T[], now: 
 export function nextReviewTime(entries: readonly Reviewable[], now: number): number | null {
   let next: number | null = null;
   let waiting = false;
-  for (const { review } of entries) {
+  for (const entry of entries) {
+    const { review } = entry;
+    const back = asideAt(entry, now) ? entry.skippedUntil! : now;
     if (review === undefined) waiting = true;
-    else if (review.due > now && (next === null || review.due < next)) next = review.due;
+    else {
+      const at = Math.max(review.due, back);
+      if (at > now && (next === null || at < next)) next = at;
+    }
   }
   if (waiting) {
-    const tomorrow = new Date(startOfLocalDay(now));
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    if (next === null || tomorrow.getTime() < next) next = tomorrow.getTime();
+    const tomorrow = nextLocalMidnight(now);
+    if (next === null || tomorrow < next) next = tomorrow;
+  }
+  return next;
+}
+
+/** The longest a timer waits: a longer `setTimeout` (past 2³¹−1 ms) would fire at once. */
+export const MAX_COUNT_WAIT_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * When the number a session would take can next change by itself: a card coming due, one put
+ * aside coming back, or local midnight (a new day's new cards); never more than a day ahead.
+ */
+export function nextCountChange(entries: readonly Reviewable[], now: number): number {
+  let next = Math.min(nextLocalMidnight(now), now + MAX_COUNT_WAIT_MS);
+  for (const entry of entries) {
+    const due = entry.review?.due;
+    if (due !== undefined && due > now && due < next) next = due;
+    if (asideAt(entry, now) && entry.skippedUntil! < next) next = entry.skippedUntil!;
   }
   return next;
 }

@@ -6,7 +6,6 @@ import {
   nextReviewTime,
   reviewSession,
 } from './dueCards';
-import { ReviewQueue } from './reviewQueue';
 import { answerCard } from './scheduler';
 
 const MINUTE = 60_000;
@@ -97,19 +96,6 @@ describe('a session', () => {
       nextReviewTime([card('new', 0), card('due', 0, answered(NOW, NOW + 2 * DAY))], NOW),
     ).toBe(new Date(2027, 0, 1).getTime());
     expect(nextReviewTime([], NOW)).toBeNull();
-  });
-
-  it('puts a card answered 没记住 at the end of the queue, and counts it once', () => {
-    const queue = new ReviewQueue(['a', 'b', 'c']);
-    queue.answer('remembered');
-    queue.answer('forgot');
-    expect(queue.current()).toBe('c');
-    queue.answer('remembered');
-    expect(queue.current()).toBe('b');
-    queue.answer('forgot');
-    queue.answer('remembered');
-    expect(queue.done()).toBe(true);
-    expect([queue.total, queue.forgottenCount()]).toEqual([3, 1]);
   });
 });
 

@@ -6,6 +6,7 @@
  */
 import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs';
 
+import { log } from '../../common/log';
 import type { CardState, ReviewState } from '../store/reviewEncoding';
 
 export type Answer = 'forgot' | 'remembered';
@@ -53,4 +54,22 @@ export function answerCard(
     lapses: card.lapses,
     state: card.state as CardState,
   };
+}
+
+/**
+ * Whether the scheduler takes the state, as it would at `now`: both answers tried through it,
+ * its own check caught (ts-fsrs exports no validation, nor its error class: an FSRSValidationError
+ * is told by its name). A state it refuses would leave a card that can never be answered.
+ */
+export function isSchedulable(state: ReviewState, now: number): boolean {
+  try {
+    answerCard(state, 'forgot', now);
+    answerCard(state, 'remembered', now);
+    return true;
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'FSRSValidationError')) {
+      log('复习状态无法计算: ', error);
+    }
+    return false;
+  }
 }

@@ -7,7 +7,7 @@ import {
 } from '../../storage/TranslationRecord';
 import { compareRows, type FavoriteRow } from '../database/types';
 
-import { decodeStoredReview, type ReviewState } from './reviewEncoding';
+import { decodeReviewColumn, type ReviewState } from './reviewEncoding';
 
 export const MAX_FAVORITES = 500;
 
@@ -17,6 +17,8 @@ export interface FavoriteEntry {
   addedAt: number;
   /** Its place in the review schedule; absent until the card is first answered. */
   review?: ReviewState;
+  /** Put aside for today: not in a session before this time. */
+  skippedUntil?: number;
 }
 
 /** The speech a kept record plays: its translation, as the entry's speaker does. */
@@ -38,9 +40,8 @@ export function decodeRows(rows: readonly FavoriteRow[], tell = true): FavoriteE
   const entries: FavoriteEntry[] = [];
   for (const row of rows) {
     try {
-      const review = decodeStoredReview(row.review);
       const entry = { record: decodeRecord(row.record), addedAt: row.addedAt };
-      entries.push(review === undefined ? entry : { ...entry, review });
+      entries.push({ ...entry, ...decodeReviewColumn(row.review) });
     } catch (error) {
       if (tell) log('跳过无法读取的收藏: ', error);
     }

@@ -45,9 +45,15 @@ export function isPlausibleTime(time: number, now: number): boolean {
   return Number.isFinite(time) && time >= EARLIEST_TIME && time <= now + FUTURE_SLACK_MS;
 }
 
+/** Whether a time can stand as an answer's: not before 2000, not after now. */
+export function isPastTime(time: number, now: number): boolean {
+  return Number.isFinite(time) && time >= EARLIEST_TIME && time <= now;
+}
+
 export interface FavoriteRules {
   textProblem(text: string): string | null;
   isPlausibleTime(time: number, now: number): boolean;
+  isPastTime(time: number, now: number): boolean;
 }
 
-export const FAVORITE_RULES: FavoriteRules = { textProblem, isPlausibleTime };
+export const FAVORITE_RULES: FavoriteRules = { textProblem, isPlausibleTime, isPastTime };

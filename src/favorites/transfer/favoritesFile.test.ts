@@ -1,5 +1,6 @@
 import { utf8Encode } from '../../net/utf8';
 import { MAX_FAVORITES, type FavoriteEntry } from '../FavoritesStore';
+import { answerCard, isSchedulable } from '../review/scheduler';
 import { FAVORITE_RULES } from '../store/recordRules';
 import type { ReviewState } from '../store/reviewEncoding';
 
@@ -215,11 +216,6 @@ describe('review state in the file', () => {
   it.each([
     ['not an object', 'soon'],
     ['a due time that does not parse', { ...fileReview, due: 'later' }],
-    ['a first answer before 2000', { ...fileReview, firstAnswered: '1999-01-01T00:00:00.000Z' }],
-    [
-      'a last answer two days ahead',
-      { ...fileReview, lastReview: new Date(NOW + 2 * 86_400_000).toISOString() },
-    ],
     ['a stability as text', { ...fileReview, stability: '3' }],
     ['a negative count', { ...fileReview, lapses: -1 }],
     ['a fractional count', { ...fileReview, reps: 1.5 }],
@@ -228,6 +224,67 @@ describe('review state in the file', () => {
   ])('refuses the file for %s', (_case, review) => {
     const parsed = parse(file([item('a', 'b'), { ...item('c', 'd'), review }]));
     expect(parsed).toEqual({ ok: false, reason: '第 2 条复习记录无效' });
+  });
+
+  it.each([
+    ['a first answer before 2000', { firstAnswered: '1999-01-01T00:00:00.000Z' }],
+    ['a last answer a minute ahead', { lastReview: new Date(NOW + 60_000).toISOString() }],
+    ['a difficulty below 1', { difficulty: 0.5 }],
+    ['a stability below 0.001', { stability: 0.0001 }],
+    ['a negative stability', { stability: -1 }],
+  ])(
+    'drops only the state for %s: the favourite comes as a new card, and it is counted',
+    (_c, bad) => {
+      const items = [
+        { ...item('a', 'b'), review: fileReview },
+        { ...item('c', 'd'), review: { ...fileReview, ...bad } },
+      ];
+      const parsed = parseFavoritesFile(file(items), FAVORITE_RULES, NOW, (review) =>
+        isSchedulable(review, NOW),
+      );
+      expect(parsed.ok && parsed.droppedStates).toBe(1);
+      expect(parsed.ok && parsed.items.map((read) => read.review)).toEqual([state, undefined]);
+    },
+  );
+
+  it('carries the answers and the day put aside; an answer out of range is left out', () => {
+    const entries = [
+      { ...entry('侬好', '你好', T0), review: state, skippedUntil: NOW + 3_600_000 },
+    ];
+    const log = [
+      { at: T0 - 120_000, answer: 'forgot' as const, due: T0 - 60_000 },
+      { at: T0 - 60_000, answer: 'remembered' as const, due: state.due },
+    ];
+    const text = encodeFavoritesFile(entries, new Date(NOW), () => log);
+    expect(JSON.parse(text).items[0].reviewLog[0]).toEqual({
+      at: new Date(T0 - 120_000).toISOString(),
+      answer: 'forgot',
+      due: new Date(T0 - 60_000).toISOString(),
+    });
+    const [read] = parsedItems(utf8Encode(text));
+    expect(read).toMatchObject({ skippedUntil: NOW + 3_600_000, reviewLog: log });
+    expect(planImport([], [read], MAX_FAVORITES, NOW).add[0]).toMatchObject({
+      skippedUntil: NOW + 3_600_000,
+      log,
+    });
+    const ahead = JSON.parse(text);
+    ahead.items[0].reviewLog[1].at = new Date(NOW + 60_000).toISOString();
+    ahead.items[0].reviewLog.push({ at: 'soon', answer: 'forgot', due: 'later' });
+    expect(parse(bytes(ahead))).toEqual({ ok: false, reason: '第 1 条复习记录无效' });
+    ahead.items[0].reviewLog.pop();
+    expect(parsedItems(bytes(ahead))[0].reviewLog).toEqual([log[0]]);
+  });
+
+  it('reads back what the app wrote while the clock ran a day ahead', () => {
+    const later = NOW + 86_400_000;
+    const written = answerCard(undefined, 'remembered', later);
+    const text = encodeFavoritesFile(
+      [{ ...entry('侬好', '你好', T0), review: written }],
+      new Date(later),
+    );
+    const parsed = parse(utf8Encode(text));
+    expect(parsed.ok && parsed.droppedStates).toBe(1);
+    expect(parsed.ok && parsed.items[0].review).toBeUndefined();
   });
 
   it('takes a due time years ahead', () => {

@@ -2,12 +2,12 @@
  * What importing a phrasebook file adds: each item once, none equal to a kept favourite, none past
  * `max` kept in all; the file's times kept so the list keeps the file's order.
  */
-import type { FavoriteEntry } from '../FavoritesStore';
+import type { FavoriteEntry, ImportedEntry } from '../FavoritesStore';
 
 import type { FavoritesFileItem } from './favoritesFile';
 
 export interface ImportPlan {
-  add: FavoriteEntry[];
+  add: ImportedEntry[];
   skipped: number;
 }
 
@@ -22,7 +22,7 @@ export function planImport(
 ): ImportPlan {
   const seen = new Set(kept.map(({ record }) => textsKey(record.shanghai, record.mandarin)));
   let room = Math.max(0, max - kept.length);
-  const add: FavoriteEntry[] = [];
+  const add: ImportedEntry[] = [];
   // An item without a readable time goes just after the one before it in the file, at a time no
   // other favourite has: equal times would leave their order to the record's text.
   const used = new Set([
@@ -46,6 +46,8 @@ export function planImport(
       record: { shanghai: item.shanghai, mandarin: item.mandarin, voiceUrl: null },
       addedAt,
       ...(item.review === undefined ? {} : { review: item.review }),
+      ...(item.skippedUntil === undefined ? {} : { skippedUntil: item.skippedUntil }),
+      ...(item.reviewLog === undefined ? {} : { log: item.reviewLog }),
     });
   }
   return { add, skipped: items.length - add.length };
