@@ -39,7 +39,13 @@ type Scheduler = typeof import('./scheduler');
 type Phase =
   | { kind: 'loading' }
   | { kind: 'empty'; next: number | null }
-  | { kind: 'card'; card: FavoriteEntry; revealed: boolean }
+  | {
+      kind: 'card';
+      card: FavoriteEntry;
+      revealed: boolean;
+      /** "第 2 / 5 张". */
+      progress: { position: number; count: number };
+    }
   | { kind: 'done'; total: number; forgotten: number };
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -77,6 +83,8 @@ export function ReviewPage() {
   const [speechMissing, setSpeechMissing] = useState(false);
   const [answers, setAnswers] = useState<readonly Answered[]>([]);
   const [canUndo, setCanUndo] = useState(false);
+  // The calendar's today: when the page loaded, or when the session ended.
+  const [today, setToday] = useState(0);
   const session = useRef<ReviewSession | null>(null);
   const scheduler = useRef<Scheduler | null>(null);
   // The card whose speech last started: a late "not played" of an earlier card says nothing.
@@ -96,11 +104,13 @@ export function ReviewPage() {
         scheduler.current = loaded;
         setAnswers(history.map(({ id, at }) => ({ id, at })));
         const now = Date.now();
-        session.current = new ReviewSession(store.reviewSession(now));
-        const first = session.current.current();
+        setToday(now);
+        const started = new ReviewSession(store.reviewSession(now));
+        session.current = started;
+        const first = started.current();
         setPhase(
           first
-            ? { kind: 'card', card: first, revealed: false }
+            ? { kind: 'card', card: first, revealed: false, progress: started.progress() }
             : { kind: 'empty', next: store.nextReviewTime(now) },
         );
       })
@@ -152,9 +162,10 @@ export function ReviewPage() {
     setSpeechMissing(false);
     setCanUndo(current.lastStep() !== undefined);
     if (next === undefined) {
+      setToday(Date.now());
       setPhase({ kind: 'done', total: current.total, forgotten: current.forgottenCount() });
     } else {
-      setPhase({ kind: 'card', card: next, revealed: false });
+      setPhase({ kind: 'card', card: next, revealed: false, progress: current.progress() });
     }
   };
 
@@ -258,9 +269,6 @@ export function ReviewPage() {
     keepReviewListening(on);
   };
 
-  const progress = phase.kind === 'card' ? session.current?.progress() : undefined;
-  const now = Date.now();
-
   return (
     <View style={[styles.page, colors.page]} testID="review-page">
       <AppBar title="复习" />
@@ -280,7 +288,7 @@ export function ReviewPage() {
                 style={[styles.note, colors.soft]}
               >{`下次复习：${reviewTime(phase.next)}`}</Text>
             ) : null}
-            <ReviewCalendar times={answers.map((a) => a.at)} now={now} />
+            <ReviewCalendar times={answers.map((a) => a.at)} now={today} />
           </View>
         ) : null}
         {phase.kind === 'done' ? (
@@ -292,16 +300,14 @@ export function ReviewPage() {
               {`共 ${phase.total} 张，没记住 ${phase.forgotten} 张`}
             </Text>
             <ActionButton label="完成" onPress={() => popPage()} primary />
-            <ReviewCalendar times={answers.map((a) => a.at)} now={now} />
+            <ReviewCalendar times={answers.map((a) => a.at)} now={today} />
           </View>
         ) : null}
         {phase.kind === 'card' ? (
           <View style={styles.card} testID="review-card">
-            {progress ? (
-              <Text style={[styles.progress, colors.soft]} testID="review-progress">
-                {`第 ${progress.position} / ${progress.count} 张`}
-              </Text>
-            ) : null}
+            <Text style={[styles.progress, colors.soft]} testID="review-progress">
+              {`第 ${phase.progress.position} / ${phase.progress.count} 张`}
+            </Text>
             {listening && !phase.revealed ? (
               <Pressable
                 accessibilityRole="button"
