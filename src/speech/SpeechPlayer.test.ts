@@ -392,3 +392,43 @@ describe('download size', () => {
     expect(speech.state.value).toEqual(idle);
   });
 });
+
+describe('a play that another play or a stop came after', () => {
+  it('never starts once a stop came while it was still downloading', async () => {
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'delay', ms: 300 }, 1);
+    const stale = speech.speakQuietly(TEXT);
+    await backend.waitForRequests(TEXT_TO_SPEECH_PATH);
+    await speech.stopSpeech();
+    await expect(stale).resolves.toBe(false);
+    expect(player.sources).toEqual([]);
+    expect(speech.state.value).toEqual(idle);
+  });
+
+  it('never starts once another play came while it was still downloading', async () => {
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'delay', ms: 300 }, 1);
+    const stale = speech.speakQuietly(TEXT);
+    await backend.waitForRequests(TEXT_TO_SPEECH_PATH);
+    const playing = player.nextPlay();
+    const newer = speech.speakQuietly('再会');
+    await Promise.all([playing, expect(stale).resolves.toBe(false)]);
+    // Only the newer play was heard, and it still is.
+    expect(player.sources).toHaveLength(1);
+    expect(speech.state.value).toEqual({ playing: true, text: '再会' });
+    player.finish();
+    await expect(newer).resolves.toBe(true);
+    expect(player.sources).toHaveLength(1);
+  });
+
+  it('leaves the newer play its overlay', async () => {
+    await backend.fault(TEXT_TO_SPEECH_PATH, { kind: 'delay', ms: 300 }, 1);
+    const stale = speech.speak(TEXT);
+    await backend.waitForRequests(TEXT_TO_SPEECH_PATH);
+    const playing = player.nextPlay();
+    const newer = speech.speak('再会');
+    await Promise.all([stale, playing]);
+    expect(overlayStore.get()).toMatchObject({ text: '播放中...' });
+    player.finish();
+    await newer;
+    expect(overlayStore.get()).toEqual({ kind: 'none' });
+  });
+});

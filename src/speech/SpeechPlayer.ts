@@ -46,11 +46,26 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A play that another play or a stop came after while it was still fetching or loading. */
+class Superseded extends Error {
+  constructor() {
+    super('superseded');
+    this.name = 'Superseded';
+  }
+}
+
 export class SpeechPlayer {
   /** The observable pair (playing, text). */
   readonly state = new PlayingStateSubject();
   private currentText: string | null = null;
   private stopWatching: (() => void) | undefined;
+  /**
+   * Counts plays and stops: a play is heard only while it is the newest, so one still
+   * downloading when another play, a stop, an answer or a closed page came never starts.
+   */
+  private generation = 0;
+  /** The play whose overlay shows: an earlier one ending never takes a newer one's down. */
+  private overlayBy = 0;
 
   constructor(private readonly deps: SpeechPlayerDeps) {}
 
@@ -81,6 +96,7 @@ export class SpeechPlayer {
       log('无播放内容');
       return false;
     }
+    const mine = ++this.generation;
     try {
       if (this.deps.player.playing) await this.deps.player.pause();
     } catch (error) {
@@ -89,27 +105,32 @@ export class SpeechPlayer {
     }
     this.currentText = text;
     this.state.publish({ playing: true, text });
-    if (overlay) showLoading('播放中...');
+    if (overlay) {
+      showLoading('播放中...');
+      this.overlayBy = mine;
+    }
     const done = (played: boolean) => {
-      if (overlay) hideLoading();
+      if (overlay && this.overlayBy === mine) hideLoading();
       return played;
     };
     try {
       const kept = await this.findKeptAudio(text);
       if (kept !== null) {
-        await this.playKeptAudio(text, kept, rate);
+        await this.playKeptAudio(text, kept, rate, mine);
         return done(true);
       }
       const cached = await this.findCachedAudio(text);
       if (cached !== null) {
-        await this.playCachedAudio(text, cached, rate);
+        await this.playCachedAudio(text, cached, rate, mine);
         return done(true);
       }
       const bytes = await this.fetchAudio(text);
       const path = await this.cacheAudio(text, bytes);
-      await this.playCachedAudio(text, path, rate);
+      await this.playCachedAudio(text, path, rate, mine);
       return done(true);
     } catch (error) {
+      // A newer play owns the state now; a stop has reset it already.
+      if (error instanceof Superseded) return done(false);
       log('Tts speak error: ', error);
       this.reset();
       return done(false);
@@ -134,15 +155,20 @@ export class SpeechPlayer {
    * copy stays until the new one passes its checks) and played again: a kept file is the user's,
    * so it is replaced, never dropped.
    */
-  private async playKeptAudio(text: string, path: string, rate: number): Promise<void> {
+  private async playKeptAudio(
+    text: string,
+    path: string,
+    rate: number,
+    mine: number,
+  ): Promise<void> {
     try {
-      await this.playAudioFile(path, rate);
+      await this.playAudioFile(path, rate, mine);
     } catch (error) {
       const { isKept, refresh } = this.deps;
-      if (!isKept?.(text) || !refresh) throw error;
+      if (error instanceof Superseded || !isKept?.(text) || !refresh) throw error;
       log('收藏语音无法播放，重新获取：', text);
       if (!(await refresh(text))) throw error;
-      await this.playAudioFile(path, rate);
+      await this.playAudioFile(path, rate, mine);
     }
   }
 
@@ -161,6 +187,7 @@ export class SpeechPlayer {
   }
 
   async stopSpeech(): Promise<void> {
+    this.generation++;
     try {
       if (this.deps.player.playing) await this.deps.player.pause();
     } catch {
@@ -211,10 +238,20 @@ export class SpeechPlayer {
     return cacheAudio(this.deps, text, bytes);
   }
 
-  /** Plays the file; completes when playback has ended, been paused or been stopped. */
-  async playAudioFile(path: string, rate = 1): Promise<void> {
+  /**
+   * Plays the file, unless a newer play or a stop came while it was found, fetched or opened;
+   * completes when playback has ended, been paused or been stopped.
+   */
+  private async playAudioFile(path: string, rate: number, mine: number): Promise<void> {
+    let uri: string;
     try {
-      this.deps.player.setSource(await this.deps.files.playableUri(path), rate);
+      uri = await this.deps.files.playableUri(path);
+    } catch (error) {
+      throw new Error(`播放失败：${messageOf(error)}`);
+    }
+    if (mine !== this.generation) throw new Superseded();
+    try {
+      this.deps.player.setSource(uri, rate);
       await this.deps.player.play();
     } catch (error) {
       throw new Error(`播放失败：${messageOf(error)}`);
@@ -222,10 +259,16 @@ export class SpeechPlayer {
   }
 
   /** Plays a cached file; one that cannot be played leaves the cache, so the next tap fetches. */
-  private async playCachedAudio(text: string, path: string, rate: number): Promise<void> {
+  private async playCachedAudio(
+    text: string,
+    path: string,
+    rate: number,
+    mine: number,
+  ): Promise<void> {
     try {
-      await this.playAudioFile(path, rate);
+      await this.playAudioFile(path, rate, mine);
     } catch (error) {
+      if (error instanceof Superseded) throw error;
       await evictAudio(this.deps, text, path).catch((evictError: unknown) =>
         log('删除无法播放的缓存失败：', evictError),
       );

@@ -67,6 +67,13 @@ export class TestBackend {
     return (await this.control('GET', `requests${query}`)) as RecordedRequest[];
   }
 
+  /** Resolves once at least `count` requests to the path have arrived (asked again until then). */
+  async waitForRequests(path: string, count = 1): Promise<void> {
+    while ((await this.requests(path)).length < count) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
   async smsCode(phone: string): Promise<string | null> {
     const reply = (await this.control('GET', `sms?phone=${phone}`)) as { code: string | null };
     return reply.code;
