@@ -21,7 +21,7 @@ import {
   type ReviewLogEntry,
   type StoredLogEntry,
 } from './database/types';
-import { nextReviewTime, reviewSession } from './review/dueCards';
+import { nextCountChange, nextReviewTime, reviewSession } from './review/dueCards';
 import {
   finishDeletions,
   loadAccount,
@@ -296,6 +296,11 @@ export class FavoritesStore {
   /** The cards a review session started now takes (see review/dueCards.ts). */
   reviewSession(now: number): FavoriteEntry[] {
     return reviewSession(this.favoriteEntries(), now);
+  }
+
+  /** When the number of cards a session would take can next change by itself (within a day). */
+  nextCountChange(now: number): number {
+    return nextCountChange(this.favoriteEntries(), now);
   }
 
   /** When a card is next due, if none is now; null when nothing is scheduled. */

@@ -2,7 +2,7 @@
  * Above the kept records: a search over both texts, export to a file or a table, import a file,
  * and fetching the speech the favourites lack. The export and import code loads on first tap.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { log } from '../../common/log';
@@ -124,13 +124,30 @@ const useColors = makeStyles((palette) =>
   }),
 );
 
-const dueCount = () => get(FavoritesStoreKey).reviewSession(Date.now()).length;
+/**
+ * The number of cards a session would take now, kept live: worked out again when the list changes
+ * (an answer, a star) and when it changes by itself (a card coming due, local midnight), by one
+ * timer to the next such time.
+ */
+function useDueCount(favorites: readonly TranslationRecord[]): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const update = () => {
+      const store = get(FavoritesStoreKey);
+      const now = Date.now();
+      setCount(store.reviewSession(now).length);
+      timer = setTimeout(update, Math.max(0, store.nextCountChange(now) - now));
+    };
+    update();
+    return () => clearTimeout(timer);
+  }, [favorites]);
+  return count;
+}
 
 /** "复习" with the number of cards the next session would take; it opens the review page. */
 function ReviewButton({ favorites }: { favorites: readonly TranslationRecord[] }) {
-  // Counted again whenever the list changes (an answer given, a star); from memory, no query.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list is what makes it change
-  const count = useMemo(() => dueCount(), [favorites]);
+  const count = useDueCount(favorites);
   return (
     <ToolbarButton
       label={count > 0 ? `复习 ${count}` : '复习'}
