@@ -112,6 +112,73 @@ export default [
     },
   },
   {
+    name: 'favourites: a database of version 3 with rows and a review state upgrades, and its cards answer into the history',
+    timeout: 90_000,
+    async run(t) {
+      const state = {
+        due: Date.now() - 60_000,
+        lastReview: Date.now() - 600_000,
+        firstAnswered: Date.now() - 600_000,
+        stability: 2.3,
+        difficulty: 2.1,
+        scheduledDays: 0,
+        learningSteps: 1,
+        reps: 1,
+        lapses: 0,
+        state: 1,
+      };
+      await (
+        await blankPage(t)
+      ).evaluate(
+        (rows) =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('wendrova-files', 3);
+            open.onupgradeneeded = () => {
+              const db = open.result;
+              db.createObjectStore('files');
+              db.createObjectStore('favoritesMeta');
+              const owned = db.createObjectStore('ownedFavorites', {
+                keyPath: ['owner', 'record'],
+              });
+              owned.createIndex('owner', 'owner');
+            };
+            open.onsuccess = () => {
+              const tx = open.result.transaction('ownedFavorites', 'readwrite');
+              for (const row of rows) tx.objectStore('ownedFavorites').put(row);
+              tx.oncomplete = () => {
+                open.result.close();
+                resolve(undefined);
+              };
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+        [
+          { owner: '', ...row('旧一', 2_000_000_000_000), review: JSON.stringify(state) },
+          { owner: '', ...row('旧二', 1_900_000_000_000), review: null },
+        ],
+      );
+      await t.backend.settings({ translationPolls: 1 });
+      await toHome(t);
+      const history = await openFavorites(t);
+      await history.getByTestId('history-entry').nth(1).waitFor();
+      assert.deepEqual(await listed(t), ['旧一', '旧二']);
+      const stored = await favoriteRows(t);
+      assert.deepEqual(JSON.parse(stored[0].review), state);
+      assert.deepEqual(await storeRows(t, 'reviewLog'), []);
+      await button(history, '复习，2 张待复习').click();
+      const review = t.page.getByTestId('review-page');
+      assert.equal(await review.getByTestId('review-front').innerText(), '旧一');
+      await button(review, '显示答案').click();
+      await button(review, '记住了').click();
+      await review.getByTestId('review-answer').waitFor({ state: 'detached' });
+      const log = (await storeRows(t, 'reviewLog')).map(([, entry]) => entry);
+      assert.deepEqual(
+        log.map((entry) => [JSON.parse(entry.record).shanghai, entry.answer]),
+        [['旧一', 'remembered']],
+      );
+    },
+  },
+  {
     name: 'favourites: a tab of the previous build holding the database: 收藏 says so, speech does not hang',
     timeout: 90_000,
     async run(t) {
