@@ -3,6 +3,7 @@ import {
   fireEventAsync as fireEvent,
   renderAsync as render,
   screen,
+  within,
 } from '@testing-library/react-native';
 
 import type { PermissionStatus } from '../platform/system/permissions';
@@ -14,15 +15,18 @@ import { PermissionPage } from './PermissionPage';
 // The platform's permission service, as a fake that records what the page asks of it.
 const mockCalls: string[] = [];
 let mockStatus: PermissionStatus = 'denied';
+let mockMicrophone = false;
 jest.mock('../platform/system/permissions', () => ({
   storagePermissionStatus: async () => {
     mockCalls.push('status');
     return mockStatus;
   },
+  microphoneGranted: async () => mockMicrophone,
   openAppSettings: async () => {
     mockCalls.push('settings');
-    // The user switches the permission on while in the settings.
+    // The user switches the permissions on while in the settings.
     mockStatus = 'granted';
+    mockMicrophone = true;
     return true;
   },
 }));
@@ -30,6 +34,7 @@ jest.mock('../platform/system/permissions', () => ({
 beforeEach(() => {
   mockCalls.length = 0;
   mockStatus = 'denied';
+  mockMicrophone = false;
 });
 
 async function openPage(sdkVersion?: number) {
@@ -40,7 +45,8 @@ async function openPage(sdkVersion?: number) {
   await act(async () => undefined);
 }
 
-const shown = () => (screen.queryByTestId('permission-yes') ? 'yes' : 'no');
+const shown = (card = 'storage') =>
+  within(screen.getByTestId(`permission-${card}`)).queryByTestId('permission-yes') ? 'yes' : 'no';
 
 describe('PermissionPage', () => {
   it.each([33, 34])('API level %i: granted without a query', async (level) => {
@@ -75,5 +81,17 @@ describe('PermissionPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: '储存权限已开启' }));
     await act(async () => undefined);
     expect(mockCalls).toEqual(['status', 'settings', 'status', 'settings', 'status']);
+  });
+
+  it('shows the microphone below storage, as the system holds it, and checks it after the settings', async () => {
+    await openPage(34);
+    expect(shown('microphone')).toBe('no');
+    expect(
+      screen.getByText('当你使用语音输入时需设置此权限，关闭后您将无法使用该功能'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '麦克风权限未开启' }));
+    await act(async () => undefined);
+    expect(shown('microphone')).toBe('yes');
+    expect(screen.getByRole('button', { name: '麦克风权限已开启' })).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The one permission the app may ask for, storage, with its current state. Tapping the state
- * opens the app's system settings and checks again when that call returns; the page never asks
- * for the permission itself and does not watch for the return from the settings.
+ * The permissions the app may ask for, storage and (for voice input) the microphone, each with its
+ * current state. Tapping a state opens the app's system settings and checks both again when that
+ * call returns; the page never asks for a permission itself and does not watch for the return
+ * from the settings.
  */
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,7 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppBar } from '../common/AppBar';
 import { makeStyles } from '../common/palette';
 import { sh, sp, sw } from '../common/scale';
-import { openAppSettings } from '../platform/system/permissions';
+import { microphoneGranted, openAppSettings } from '../platform/system/permissions';
 
 import { checkStorageGranted } from './storagePermission';
 
@@ -21,10 +22,12 @@ const GRANTED_PICTURE = require('../../assets/images/permission_yes.png');
 export function PermissionPage() {
   const adsOn = useAdSwitch();
   const [granted, setGranted] = useState(false);
+  const [microphone, setMicrophone] = useState(false);
 
   useEffect(() => {
     let open = true;
     void checkStorageGranted().then((value) => open && setGranted(value));
+    void microphoneGranted().then((value) => open && setMicrophone(value));
     return () => {
       open = false;
     };
@@ -32,7 +35,9 @@ export function PermissionPage() {
 
   const openSettings = async () => {
     await openAppSettings();
-    setGranted(await checkStorageGranted());
+    const [storage, recording] = await Promise.all([checkStorageGranted(), microphoneGranted()]);
+    setGranted(storage);
+    setMicrophone(recording);
   };
 
   const colors = useColors();
@@ -43,30 +48,61 @@ export function PermissionPage() {
         <Text style={[styles.intro, colors.intro]}>
           为了向您提供更好的用户体验，我们会在特定的场景下向你申请以下手机系统权限
         </Text>
-        <View style={[styles.card, colors.card]}>
-          <View style={styles.row}>
-            <Text style={[styles.label, colors.label]}>储存权限</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={granted ? '储存权限已开启' : '储存权限未开启'}
-              accessibilityHint="打开应用设置"
-              hitSlop={12}
-              onPress={() => void openSettings()}
-              style={styles.indicator}
-            >
-              <Image
-                source={granted ? GRANTED_PICTURE : DENIED_PICTURE}
-                style={styles.picture}
-                testID={granted ? 'permission-yes' : 'permission-no'}
-              />
-            </Pressable>
-          </View>
-          <Text style={[styles.note, colors.note]}>
-            当你使用图片或视频的上传时需设置此权限，关闭后您将无法使用该功能
-          </Text>
-        </View>
+        <PermissionCard
+          label="储存权限"
+          granted={granted}
+          note="当你使用图片或视频的上传时需设置此权限，关闭后您将无法使用该功能"
+          onPress={() => void openSettings()}
+          testID="storage"
+        />
+        <PermissionCard
+          label="麦克风权限"
+          granted={microphone}
+          note="当你使用语音输入时需设置此权限，关闭后您将无法使用该功能"
+          onPress={() => void openSettings()}
+          testID="microphone"
+        />
       </View>
       {adsOn ? <BannerAd /> : null}
+    </View>
+  );
+}
+
+/** One permission: its name and state in a row, what it is for under them. */
+function PermissionCard({
+  label,
+  granted,
+  note,
+  onPress,
+  testID,
+}: {
+  label: string;
+  granted: boolean;
+  note: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useColors();
+  return (
+    <View style={[styles.card, colors.card]} testID={`permission-${testID}`}>
+      <View style={styles.row}>
+        <Text style={[styles.label, colors.label]}>{label}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={granted ? `${label}已开启` : `${label}未开启`}
+          accessibilityHint="打开应用设置"
+          hitSlop={12}
+          onPress={onPress}
+          style={styles.indicator}
+        >
+          <Image
+            source={granted ? GRANTED_PICTURE : DENIED_PICTURE}
+            style={styles.picture}
+            testID={granted ? 'permission-yes' : 'permission-no'}
+          />
+        </Pressable>
+      </View>
+      <Text style={[styles.note, colors.note]}>{note}</Text>
     </View>
   );
 }

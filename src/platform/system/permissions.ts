@@ -26,6 +26,16 @@ export async function storagePermissionStatus(): Promise<PermissionStatus> {
   }
 }
 
+/** RECORD_AUDIO as Android holds it now: whatever the API level, it is asked at run time. */
+export async function microphoneGranted(): Promise<boolean> {
+  if (Platform.OS !== 'android') return false;
+  try {
+    return await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO);
+  } catch {
+    return false;
+  }
+}
+
 /** Opens the app's page in the system settings; false when the system refused. */
 export async function openAppSettings(): Promise<boolean> {
   try {
@@ -37,6 +47,6 @@ export async function openAppSettings(): Promise<boolean> {
 }
 
 export type Contract = Meets<
-  Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
+  Pick<SystemApi, 'storagePermissionStatus' | 'microphoneGranted' | 'openAppSettings'>,
   typeof import('./permissions')
 >;

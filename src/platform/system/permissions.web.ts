@@ -19,6 +19,16 @@ export async function storagePermissionStatus(): Promise<PermissionStatus> {
   return status;
 }
 
+/** The browser's own microphone permission, where its Permissions API tells it. */
+export async function microphoneGranted(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
+    return status.state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
 export async function openAppSettings(): Promise<boolean> {
   settingsOpened = true;
   console.log('模拟打开应用设置');
@@ -26,6 +36,6 @@ export async function openAppSettings(): Promise<boolean> {
 }
 
 export type Contract = Meets<
-  Pick<SystemApi, 'storagePermissionStatus' | 'openAppSettings'>,
+  Pick<SystemApi, 'storagePermissionStatus' | 'microphoneGranted' | 'openAppSettings'>,
   typeof import('./permissions.web')
 >;

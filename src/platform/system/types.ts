@@ -11,6 +11,8 @@ export interface SystemApi {
    */
   onBackButton(handler: () => boolean): () => void;
   storagePermissionStatus(): Promise<PermissionStatus>;
+  /** Whether the app may record from the microphone (voice input). */
+  microphoneGranted(): Promise<boolean>;
   openAppSettings(): Promise<boolean>;
   /** Bytes from the platform's secure random source. */
   randomBytes(length: number): Uint8Array;
