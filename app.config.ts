@@ -75,8 +75,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // RECORD_AUDIO is voice input's: expo-speech-recognition's plugin adds it below.
     blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
@@ -96,6 +96,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // Its own backup rules would leave out everything but the preferences: ours replace them.
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-sqlite',
+    // Voice input: RECORD_AUDIO, and a <queries> entry for android.speech.RecognitionService,
+    // without which Android 11 and later lists no recognition service to fall back on.
+    'expo-speech-recognition',
     // The icon font goes into the package: no loading at run time.
     ['expo-font', { fonts: ['./assets/fonts/WendrovaIcons.ttf'] }],
     // Without the system's scrim the bar's buttons follow the look the user chose, not the

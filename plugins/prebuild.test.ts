@@ -119,6 +119,12 @@ describe('expo prebuild for Android', () => {
       /<activity android:name="\.MainActivity"[^>]*android:screenOrientation="sensorPortrait"/,
     );
     expect(manifest).not.toContain('usesCleartextTraffic');
+    // Voice input: the microphone, and the recognition services visible to the app.
+    expect(manifest).toContain('<uses-permission android:name="android.permission.RECORD_AUDIO"/>');
+    expect(manifest).toMatch(
+      /<queries>[\s\S]*<action android:name="android\.speech\.RecognitionService"\/>[\s\S]*<\/queries>/,
+    );
+    expect(manifest).not.toMatch(/RECORD_AUDIO"[^>]*tools:node="remove"/);
     expect(securityConfig).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(domains(securityConfig)).toEqual(['10.0.2.2', 'docs.wendrova.test']);
     expect(existsSync(join(ROOT, 'android'))).toBe(hadAndroid);

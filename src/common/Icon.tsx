@@ -22,6 +22,7 @@ export const ICON_NAMES = [
   'content-copy',
   'error',
   'flight-takeoff',
+  'mic',
   'more-horiz',
   'pause',
   'person',

@@ -12,6 +12,7 @@ export const ICON_GLYPHS = {
   'content-copy': 0xe14d,
   error: 0xe000,
   'flight-takeoff': 0xe905,
+  mic: 0xe029,
   'more-horiz': 0xe5d3,
   pause: 0xe034,
   person: 0xe7fd,

@@ -3,7 +3,14 @@
  * mounted once visited, so it keeps its state while another tab is shown. Tabs change on taps
  * only, which is also when the bar's tint is worked out.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +20,7 @@ import { get, isRegistered } from '../common/registry';
 import { CHROME_FONT_CAP, sh, sp, sw } from '../common/scale';
 import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { registerFavorites } from '../favorites/registerFavorites';
+import { PagePlaceContext } from '../navigation/pageFocus';
 import { MinePage } from '../profile/MinePage';
 import { QuizPage } from '../quiz/QuizPage';
 import { registerSpeechPlayer } from '../speech/speech';
@@ -109,13 +117,23 @@ export function HomeShell() {
         {HOME_TABS.map(({ label, Page }, i) =>
           visited.includes(i) ? (
             <View key={label} style={[styles.tabPage, i === index ? null : styles.hidden]}>
-              <Page />
+              <TabPlace shown={i === index}>
+                <Page />
+              </TabPlace>
             </View>
           ) : null,
         )}
       </View>
     </View>
   );
+}
+
+/** A tab's page is in front while the shell is and its tab is the one shown. */
+function TabPlace({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const shell = useContext(PagePlaceContext);
+  const focused = shell.focused && shown;
+  const place = useMemo(() => ({ ...shell, focused }), [shell, focused]);
+  return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }
 
 function TabLabel({

@@ -10,9 +10,9 @@ import { log } from '../common/log';
 import { usePalette } from '../common/palette';
 import { get } from '../common/registry';
 import { sw } from '../common/scale';
-import { countSpeech } from '../stats/UsageCounters';
 
 import { SpeechPlayerKey } from './speechPlayerKey';
+import { playAsTapped } from './tappedPlay';
 
 /** 20 design units square. */
 const SIZE = sw(20);
@@ -38,18 +38,9 @@ export function SpeechButton({ text, hint }: { text: string; hint?: string }) {
   );
 
   const onTapPlay = () => {
-    log('onTapPlay: ', text);
-    countSpeech();
     setPlaying(true);
-    if (text !== '') {
-      // A text that turns out to have nothing to say publishes nothing: look again once done.
-      void get(SpeechPlayerKey)
-        .speak(text)
-        .then(() => setPlaying(isShown(text)));
-    } else {
-      log('onTapPlay: ', text, ' is empty');
-      setPlaying(isShown(text));
-    }
+    // A text that turns out to have nothing to say publishes nothing: look again once done.
+    void playAsTapped(text).then(() => setPlaying(isShown(text)));
   };
 
   const onTapPause = () => {

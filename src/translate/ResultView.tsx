@@ -22,9 +22,10 @@ export interface ResultViewProps {
   /** The field's text when the result arrived: the record the star keeps. */
   typed: string;
   inputRef?: Ref<TextInput>;
+  placeholder?: string;
 }
 
-export function ResultView({ draft, result, typed, inputRef }: ResultViewProps) {
+export function ResultView({ draft, result, typed, inputRef, placeholder }: ResultViewProps) {
   const colors = useColors();
   return (
     <View style={styles.box} testID="result-view">
@@ -37,6 +38,7 @@ export function ResultView({ draft, result, typed, inputRef }: ResultViewProps) 
               onChangeText={draft.set}
               maxLines={3}
               align="left"
+              placeholder={placeholder}
             />
           )}
         </DraftText>

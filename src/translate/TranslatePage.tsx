@@ -1,9 +1,10 @@
 /**
  * The first tab: the two language labels with the swap between them, the input card (the text
- * field until the first translation, then the result view for good), "一键翻译", and the three
- * newest history entries. Everything is laid out on the design screen, layered on a white page.
+ * field until the first translation, then the result view for good, with the microphone in its
+ * top-left corner in both), "一键翻译", and the three newest history entries. Everything is laid
+ * out on the design screen, layered on a white page.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   I18nManager,
   Image,
@@ -21,9 +22,16 @@ import { BannerAd } from '../ads/BannerAd';
 import { AppButton } from '../common/AppButton';
 import { FitWidthImage } from '../common/FitWidthImage';
 import { Icon } from '../common/Icon';
+import { showNotice } from '../common/notice';
 import { makeStyles, usePicture } from '../common/palette';
+import { tryGet } from '../common/registry';
 import { sh, sp, sw } from '../common/scale';
+import { createStore, useStore } from '../common/store';
 import { pushPage } from '../navigation/navigation';
+import { usePageFocused } from '../navigation/pageFocus';
+import { onAppBackground } from '../platform/system/appState';
+import { SpeechPlayerKey } from '../speech/speechPlayerKey';
+import { playAsTapped } from '../speech/tappedPlay';
 import { PLACEHOLDER_RECORD, recordKeys } from '../storage/recordKeys';
 
 import { ClearInputButton } from './ClearInputButton';
@@ -32,9 +40,15 @@ import { createDraft, DraftFilled, DraftText } from './draft';
 import { HistoryEntryView } from './HistoryEntryView';
 import { ResultActions } from './ResultActions';
 import { ResultView } from './ResultView';
-import { keepInHistory, translateInput } from './translateFlow';
+import { isKeepable, keepInHistory, translateInput } from './translateFlow';
 import { TranslationInput } from './TranslationInput';
 import { useHistory } from './useHistory';
+import { LISTENING_HINT, VoiceInput, type VoiceInputDeps } from './voiceInput';
+import { VoiceInputButton } from './VoiceInputButton';
+
+/** The recogniser's code comes with the first tap (on the web a chunk of its own). */
+const startListening: VoiceInputDeps['start'] = async (lang, onEvent) =>
+  (await import('../platform/speechInput/speechInput')).startListening(lang, onEvent);
 
 const HEADER_PICTURE = require('../../assets/images/translate_background.png');
 const HEADER_PICTURE_DARK = require('../../assets/images/translate_background_dark.png');
@@ -46,7 +60,9 @@ const ENTRY_GAP = 12;
 
 export function TranslatePage() {
   const [editing, setEditing] = useState(true);
-  const [labels, setLabels] = useState({ source: '上海话', target: '普通话' });
+  // In a store of the page's own: the voice input reads and swaps them outside a render.
+  const [labelStore] = useState(() => createStore({ source: '上海话', target: '普通话' }));
+  const labels = useStore(labelStore);
   // The typed text: the record keeps the field's text as it stands when the result arrives, not
   // as it was tapped.
   const [draft] = useState(() => createDraft());
@@ -58,10 +74,13 @@ export function TranslatePage() {
   const field = useRef<TextInput>(null);
   const changeInput = draft.set;
 
-  const swap = () => setLabels(({ source, target }) => ({ source: target, target: source }));
+  const swapLabels = () => {
+    const { source, target } = labelStore.get();
+    labelStore.set({ source: target, target: source });
+  };
 
-  const onTranslate = async () => {
-    const shown = await translateInput(labels.source, draft.get());
+  const onTranslate = async (sourceLabel = labels.source, play = false) => {
+    const shown = await translateInput(sourceLabel, draft.get());
     if (shown === undefined) return;
     const text = draft.get();
     setResult(shown);
@@ -71,7 +90,46 @@ export function TranslatePage() {
     void keepInHistory(text, shown).then((kept) => {
       if (kept) void reloadHistory();
     });
+    // A sentence spoken is heard translated, as a tap on the result's speaker would play it.
+    if (play && isKeepable(shown)) void playAsTapped(shown);
   };
+
+  const [voice] = useState(
+    () =>
+      new VoiceInput({
+        start: startListening,
+        readText: draft.get,
+        writeText: draft.set,
+        typingShanghainese: () => labelStore.get().source === '上海话',
+        swapLabels,
+        translateAndPlay: () => void onTranslate(labelStore.get().source, true),
+        notice: showNotice,
+      }),
+  );
+  const voiceState = useStore(voice.state);
+  const focused = usePageFocused();
+  // Listening ends when the page is left or covered, the app goes to the background, or
+  // speech starts playing.
+  useEffect(() => {
+    if (!focused) voice.cancel();
+  }, [focused, voice]);
+  useEffect(() => {
+    const stops = [
+      onAppBackground(() => voice.cancel()),
+      tryGet(SpeechPlayerKey)?.state.listen((state) => {
+        if (state.playing) voice.cancel();
+      }) ?? (() => undefined),
+    ];
+    return () => {
+      stops.forEach((stop) => stop());
+      voice.cancel();
+    };
+  }, [voice]);
+  const swap = () => {
+    voice.cancel();
+    swapLabels();
+  };
+  const placeholder = voiceState.listening && !voiceState.heard ? LISTENING_HINT : undefined;
 
   const keys = recordKeys(history);
   const colors = useColors();
@@ -119,16 +177,28 @@ export function TranslatePage() {
                   onChangeText={changeInput}
                   maxLines={5}
                   align="center"
+                  placeholder={placeholder}
                 />
               )}
             </DraftText>
           </Pressable>
         ) : (
           <View style={styles.cardContent}>
-            <ResultView draft={draft} result={result} typed={typed} inputRef={field} />
+            <ResultView
+              draft={draft}
+              result={result}
+              typed={typed}
+              inputRef={field}
+              placeholder={placeholder}
+            />
           </View>
         )}
         {editing ? null : <ResultActions typed={typed} result={result} style={styles.actions} />}
+        <VoiceInputButton
+          listening={voiceState.listening}
+          onPress={() => voice.toggle()}
+          style={styles.voice}
+        />
         <DraftFilled draft={draft}>
           {(filled) =>
             filled ? (
@@ -150,7 +220,10 @@ export function TranslatePage() {
           labelColor={colors.palette.onAccent}
           backgroundColor={colors.palette.accent}
           borderColor={colors.palette.accent}
-          onPress={() => void onTranslate()}
+          onPress={() => {
+            voice.cancel();
+            void onTranslate();
+          }}
         />
       </View>
 
@@ -256,6 +329,7 @@ const styles = StyleSheet.create({
   // Under the result view (centred in the part above the translate button), in the free space.
   actions: { position: 'absolute', left: sw(12), right: sw(12), top: sh(246) },
   clear: { position: 'absolute', top: sh(4), right: sw(4) },
+  voice: { position: 'absolute', top: sh(4), left: sw(4) },
   translateButton: { position: 'absolute', left: sw(38), right: sw(38), top: sh(400) },
   historyHeader: {
     position: 'absolute',

@@ -27,6 +27,8 @@ export interface TranslationInputProps {
   maxLines: number;
   align: 'center' | 'left';
   inputRef?: Ref<TextInput>;
+  /** The hint in place of the usual one (while listening). */
+  placeholder?: string;
 }
 
 const FONT_SIZE = 14;
@@ -38,6 +40,7 @@ export function TranslationInput({
   maxLines,
   align,
   inputRef,
+  placeholder = INPUT_HINT,
 }: TranslationInputProps) {
   const lineHeight = sp(FONT_SIZE) * LINE_HEIGHT;
   const [contentHeight, setContentHeight] = useState(lineHeight);
@@ -68,7 +71,7 @@ export function TranslationInput({
       value={value}
       onChangeText={onChangeText}
       maxLength={MAX_INPUT_LENGTH}
-      placeholder={INPUT_HINT}
+      placeholder={placeholder}
       placeholderTextColor={palette.textMuted}
       onContentSizeChange={grows ? onContentSizeChange : undefined}
       style={style}

@@ -14,6 +14,8 @@ export interface SystemApi {
   /** Whether the app may record from the microphone (voice input). */
   microphoneGranted(): Promise<boolean>;
   openAppSettings(): Promise<boolean>;
+  /** Calls back whenever the app leaves the screen; returns the stop. */
+  onAppBackground(listener: () => void): () => void;
   /** Bytes from the platform's secure random source. */
   randomBytes(length: number): Uint8Array;
   /** Writes a progress line to the console; in the browser, without the development server's copy. */
