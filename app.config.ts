@@ -76,10 +76,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     // RECORD_AUDIO is voice input's: expo-speech-recognition's plugin adds it below.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
-    ],
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   // The web build reads its package name from here (a browser has no installed package).
   extra: { packageName: 'com.quorvantel.translate' },

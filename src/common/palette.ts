@@ -25,8 +25,9 @@ export const DEFAULT_PALETTE = {
   onUserCard: '#fff',
   /** The quiz's progress line over the top of its gradient. */
   quizProgress: '#fff',
-  /** The translate page's direction labels on its header picture. */
+  /** The translate page's direction labels on its header picture, and their backing. */
   onHeader: '#fff',
+  headerLabelBacking: 'transparent',
   /** The travel page's copy icon on its fill. */
   onCopyFill: '#fff',
   /** The top bar of the home page while it is tinted. */
@@ -151,6 +152,8 @@ export const HIGH_CONTRAST_PALETTE: Palette = {
   accentText: '#00628F',
   accentTextSoft: '#00628F',
   accentTint: '#C1EBFF',
+  // With more contrast the labels stand on the buttons' own fill (6.7:1 with white).
+  headerLabelBacking: '#00628F',
   switchTrackOff: '#5F6B73',
   switchTrackOn: '#00628F',
   reviewDays: ['#E6ECEF', '#8FD3F5', '#1F88BD', '#00425F'],

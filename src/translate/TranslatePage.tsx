@@ -305,6 +305,8 @@ const styles = StyleSheet.create({
     top: sh(45),
     fontSize: sp(18),
     fontWeight: '500',
+    borderRadius: 6,
+    overflow: 'hidden',
   },
   sourceLabel: { left: sw(52) },
   targetLabel: { right: sw(52) },
@@ -352,7 +354,11 @@ const useColors = makeStyles((palette) => ({
   palette,
   ...StyleSheet.create({
     page: { backgroundColor: palette.background },
-    label: { color: palette.onHeader },
+    label: {
+      color: palette.onHeader,
+      backgroundColor: palette.headerLabelBacking,
+      paddingHorizontal: palette.headerLabelBacking === 'transparent' ? 0 : 4,
+    },
     card: { backgroundColor: palette.background, borderColor: palette.accent },
     historyTitle: { color: palette.textStrong },
     moreText: { color: palette.textMuted },
