@@ -6,19 +6,13 @@
  * again should a step of a higher version come after it was opened.
  */
 import { FILES_STEPS } from './fileStoreSteps.web';
+import type { UpgradeStep } from './types';
 
 const DATABASE = 'wendrova-files';
 /** An open that takes longer (another tab holding an older version, say) fails. */
 export const OPEN_TIME_LIMIT_MS = 5_000;
 
-/**
- * One owner's step to `version`: it runs in the upgrade's own transaction when the stored
- * database is older, so what it copies or removes commits with the new version, or not at all.
- */
-export interface UpgradeStep {
-  version: number;
-  upgrade(db: IDBDatabase, transaction: IDBTransaction, oldVersion: number): void;
-}
+export type { UpgradeStep };
 
 const stepsByOwner = new Map<string, readonly UpgradeStep[]>([['files', FILES_STEPS]]);
 let openedAt = 0;

@@ -1,5 +1,5 @@
 /** The speech files' store in the app's browser database, and its upgrade steps. */
-import type { UpgradeStep } from './browserDatabase.web';
+import type { UpgradeStep } from './types';
 
 export const FILES = 'files';
 

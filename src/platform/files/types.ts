@@ -44,3 +44,13 @@ export interface DocumentFolderApi {
   /** Makes the documents folder of that name if missing; its path when it was made now. */
   ensureDocumentFolder(name: string): Promise<string | undefined>;
 }
+
+/**
+ * One owner's step of the browser database to `version`: it runs in the upgrade's own
+ * transaction when the stored database is older, so what it copies or removes commits with the
+ * new version, or not at all.
+ */
+export interface UpgradeStep {
+  version: number;
+  upgrade(db: IDBDatabase, transaction: IDBTransaction, oldVersion: number): void;
+}
