@@ -259,12 +259,14 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 // The goals for the figures against the template, as ratios.
 const BUNDLE_GOALS = {
-  firstLoadGzip: 2.0,
-  consentGzip: 2.1,
+  firstLoadGzip: 1.8,
+  consentGzip: 1.9,
   fcp: { 1: 1.6, 4: 1.7 },
   firstFrame: 1.8,
-  hermes: 1.5,
+  hermes: 1.45,
 };
+/** The daily start: navigation → home shell drawn against the template's first paint, 4× CPU. */
+const DAILY_START_GOAL = 2.0;
 // The two ways in, measured with this bench on the last code with the navigation library's page
 // stack (commit 5bf166a, 4× CPU, 9 runs, load 0.8): the goal is no slower than that by more than
 // 50 ms (the tap to the login page) or at all (the repeat start). Runs on a busy machine spread by
@@ -274,23 +276,33 @@ const START_SLACK_MS = { consentToLoginMs: 50, repeatStartMs: 0 };
 
 const goal = (value, limit, unit) => [`≤ ${limit}${unit}`, value <= limit ? 'within' : 'over'];
 
-function startRows(starts) {
+function startRows(starts, templateFcp4) {
   const each = (key) => starts.map((run) => ms(run[key])).join(', ');
+  const daily = median(starts.map((run) => run.repeatStartMs));
+  const dailyRow = [
+    'repeat start, 4× CPU: navigation → home shell drawn / template first contentful paint',
+    ms(daily),
+    ms(templateFcp4),
+    ratio(daily, templateFcp4),
+    ...goal(daily / templateFcp4, DAILY_START_GOAL, '×'),
+  ];
   return [
     ['consentToLoginMs', 'first run, 4× CPU: consent accepted → login page drawn (median)'],
     ['repeatStartMs', 'repeat start signed in, 4× CPU: navigation → home shell drawn (median)'],
-  ].map(([key, label]) => {
-    const value = median(starts.map((run) => run[key]));
-    const limit = START_BEFORE[key] + START_SLACK_MS[key];
-    return [
-      `${label} (${each(key)})`,
-      ms(value),
-      '—',
-      `before ${ms(START_BEFORE[key])}`,
-      `≤ ${ms(limit)}`,
-      value <= limit ? 'within' : 'over',
-    ];
-  });
+  ]
+    .map(([key, label]) => {
+      const value = median(starts.map((run) => run[key]));
+      const limit = START_BEFORE[key] + START_SLACK_MS[key];
+      return [
+        `${label} (${each(key)})`,
+        ms(value),
+        '—',
+        `before ${ms(START_BEFORE[key])}`,
+        `≤ ${ms(limit)}`,
+        value <= limit ? 'within' : 'over',
+      ];
+    })
+    .concat([dailyRow]);
 }
 
 const settingsText = Object.entries(treeShakingEnv)
@@ -377,7 +389,7 @@ function printTable({
     ],
     ['chunk to page: consent → login page (median)', lazyCell(lazy.login), '—', '—', '—', ''],
     ['chunk to page: one-click login → home (median)', lazyCell(lazy.home), '—', '—', '—', ''],
-    ...startRows(starts),
+    ...startRows(starts, median(fcp[4].template)),
     [
       `request overhead, ${overhead.paramBytes} B parameters (median)`,
       ms(overhead.medianMs, 3),
