@@ -8,7 +8,7 @@ import { log } from '../common/log';
 import { showNotice } from '../common/notice';
 import { hideLoading, showLoading } from '../common/overlay';
 import { get } from '../common/registry';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import type { WeChatAuthResponse } from '../platform/wechat/types';
 import { wechat } from '../platform/wechat/wechat';
 import { LocalStore } from '../storage/LocalStore';

@@ -3,7 +3,7 @@ import { get, register } from '../common/registry';
 import type { AppDialogOptions } from '../common/showAppDialog';
 import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import * as navigation from '../navigation/navigation';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import { ttsFileName } from '../speech/audioCache';
 import { KeptSpeech } from '../speech/keptSpeech';
 import { MemoryAudioFiles, MemoryKeptSpeechFiles } from '../speech/testing/fakes';

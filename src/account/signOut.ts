@@ -14,7 +14,7 @@ import { showAppDialog } from '../common/showAppDialog';
 import { signedInOwner } from '../favorites/FavoritesStore';
 import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { replaceStack } from '../navigation/navigation';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import { hearOtherWindows, tellOtherWindows } from '../platform/storage/otherWindows';
 import { clearUserInfo } from '../storage/UserStorageManager';
 import { HistoryStore } from '../translate/HistoryStore';

@@ -8,9 +8,8 @@ import { log } from '../common/log';
 import { hideLoading } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
 import { settings } from '../config/settings';
-import { MAX_REPLY_BYTES } from '../net/HttpClient';
 import { utf8Decode } from '../net/utf8';
-import { send } from '../platform/http/transport';
+import { MAX_REPLY_BYTES , send } from '../platform/http/transport';
 
 const TOKEN_MEMBERS = ['access_token', 'refresh_token'];
 

@@ -5,7 +5,7 @@
 import { log, maskSecrets } from '../common/log';
 import { createStore, useStore } from '../common/store';
 import { settings } from '../config/settings';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import { registerAds } from '../platform/ads/ads';
 import type { AdRegistration } from '../platform/ads/types';
 

@@ -1,4 +1,4 @@
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import * as buildInfo from '../platform/device/buildInfo';
 import * as packageInfo from '../platform/device/packageInfo';
 import { StoreKeys } from '../storage/storeKeys';

@@ -7,7 +7,7 @@ import { int, isJsonObject, optBool, optInt, optList, optText } from '../common/
 import { log } from '../common/log';
 import { get } from '../common/registry';
 import * as z from '../common/schema';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import { wechat } from '../platform/wechat/wechat';
 import { LocalStore } from '../storage/LocalStore';
 import { StoreKeys } from '../storage/storeKeys';

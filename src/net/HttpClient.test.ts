@@ -8,7 +8,8 @@ import { withOversizeServer } from '../testing/oversizeServer';
 import { startServices } from '../testing/services';
 
 import { ApiError } from './ApiEnvelope';
-import { HttpClient, MAX_REPLY_BYTES, postApi } from './HttpClient';
+import { HttpClient, MAX_REPLY_BYTES } from './HttpClient';
+import { postApi } from './postApi';
 import { RequestCipher } from './RequestCipher';
 
 const COMMON_ORDER = [

@@ -19,10 +19,12 @@ import { StoreKeys } from '../storage/storeKeys';
 import { getUserInfo, isLoggedIn } from '../storage/UserStorageManager';
 
 import { ApiEnvelopeSchema, ApiError, isSuccess, type ApiEnvelope } from './ApiEnvelope';
+import { HttpClientKey } from './httpClientKey';
+import type { ApiFields } from './postApi';
 import { RequestCipher } from './RequestCipher';
 import { utf8Decode } from './utf8';
 
-export type ApiFields = Record<string, unknown>;
+export type { ApiFields };
 
 export interface HttpClientOptions {
   baseUrl?: string;
@@ -159,13 +161,7 @@ function toApiError(error: unknown): ApiError {
 /** Start-up: the process-wide client, made findable. */
 export function registerHttpClient(options?: HttpClientOptions): HttpClient {
   const client = new HttpClient(get(RequestCipher), options);
-  register(HttpClient, client);
+  register(HttpClientKey, client);
   return client;
 }
 
-/** The one way to call the backend. Rejects with an ApiError on every kind of failure. */
-export function postApi(path: string, fields?: ApiFields): Promise<ApiEnvelope> {
-  const client = tryGet(HttpClient);
-  if (!client) return Promise.reject(new ApiError('transport', 'HTTP client not built'));
-  return client.post(path, fields);
-}

@@ -1,7 +1,7 @@
 /** Sending the feedback page's two fields, exactly as typed, and reporting the outcome. */
 import { devLog } from '../common/log';
 import { showNotice } from '../common/notice';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 
 export const FEEDBACK_PATH = '/api/v1/svc/feedback/add';
 /** In UTF-16 code units, as the text's length counts them. */

@@ -8,7 +8,7 @@
  */
 import { log, maskSecrets } from '../common/log';
 import { hideLoading, showLoading } from '../common/overlay';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 import type { AudioPlayerPort, PlayerState } from '../platform/audio/types';
 import type { SpeechCacheFileStore, KeptSpeechFileStore } from '../platform/files/types';
 import { send } from '../platform/http/transport';

@@ -11,6 +11,7 @@ import type { FavoritesDatabase } from '../favorites/database/types';
 import { FavoritesStore, signedInOwner } from '../favorites/FavoritesStore';
 import { FavoritesStoreKey } from '../favorites/favoritesStoreKey';
 import { HttpClient, type HttpClientOptions } from '../net/HttpClient';
+import { HttpClientKey } from '../net/httpClientKey';
 import { RequestCipher } from '../net/RequestCipher';
 import { CredentialStore } from '../platform/storage/credentials';
 import { KeyValueStore } from '../platform/storage/kv';
@@ -85,7 +86,7 @@ export async function startServices(
 
   if (!http) return { store, cipher };
   const client = new HttpClient(cipher, http);
-  register(HttpClient, client);
+  register(HttpClientKey, client);
   return { store, cipher, client };
 }
 

@@ -1,5 +1,5 @@
 import { overlayStore, type OverlayState } from '../common/overlay';
-import * as http from '../net/HttpClient';
+import * as http from '../net/postApi';
 import { withTestBackend } from '../testing/backend';
 import { clearLoggedLines, loggedLines } from '../testing/logs';
 import { newDevice, startServices } from '../testing/services';

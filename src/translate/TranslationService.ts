@@ -10,7 +10,7 @@ import { hideLoading, showLoading } from '../common/overlay';
 import { registerFactory } from '../common/registry';
 import * as z from '../common/schema';
 import type { ApiEnvelope } from '../net/ApiEnvelope';
-import { postApi } from '../net/HttpClient';
+import { postApi } from '../net/postApi';
 
 export const SUBMIT_PATH = '/translation/send/dialect';
 export const POLL_PATH = '/translation/cache/get';
