@@ -305,6 +305,17 @@ function startRows(starts, templateFcp4) {
     .concat([dailyRow]);
 }
 
+/** The repeat start's phases, each the median of the runs, in the order they came. */
+function phaseLine(starts) {
+  const names = new Set(starts.flatMap((run) => Object.keys(run.phases)));
+  const phases = [...names]
+    .map((name) => [name, median(starts.map((run) => run.phases[name]).filter((v) => v != null))])
+    .sort((a, b) => a[1] - b[1]);
+  return `repeat start, 4× CPU, its phases (median ms from the navigation): ${phases
+    .map(([name, value]) => `${name} ${ms(value)}`)
+    .join(', ')}`;
+}
+
 const settingsText = Object.entries(treeShakingEnv)
   .map(([key, value]) => `${key}=${value}`)
   .join(' ');
@@ -416,6 +427,7 @@ function printTable({
     return `${rate}× ${at(0.25)}–${at(0.75)}`;
   });
   console.log(`first contentful paint, app / template per pair, quartiles: ${spread.join(', ')}`);
+  console.log(phaseLine(starts));
   console.log(
     `export settings from the app's .env, both projects, both platforms: ${settingsText}`,
   );

@@ -191,6 +191,30 @@ function watchTaps() {
  * signed in by one-click login, a repeat start in a new tab → home shell drawn (ms from the
  * navigation's start).
  */
+/**
+ * Where a start's time went, in ms from the navigation: each script's arrival (by chunk name),
+ * the app's first frame, each backend request (its start and end, by path) and the home shell
+ * drawn.
+ */
+function startPhases(page) {
+  return page.evaluate(() => {
+    const phases = {};
+    for (const e of performance.getEntriesByType('resource')) {
+      const url = new URL(e.name);
+      const script = url.pathname.match(/\/([^/]+?)-[0-9a-f]+\.js$/);
+      if (script) phases[`${script[1]}.js arrived`] = e.responseEnd;
+      else if (['xmlhttprequest', 'fetch'].includes(e.initiatorType)) {
+        phases[`${url.pathname} sent`] = e.startTime;
+        phases[`${url.pathname} answered`] = e.responseEnd;
+      }
+    }
+    const frame = performance.getEntriesByName('first-app-frame')[0];
+    if (frame) phases['first app frame'] = frame.startTime;
+    phases['home shell drawn'] = window.__benchPages['home-shell'].drawn;
+    return phases;
+  });
+}
+
 export async function startRun(browser, origin, backend, rate) {
   await backend.reset();
   const context = await browser.newContext(contextOptions());
@@ -212,7 +236,8 @@ export async function startRun(browser, origin, backend, rate) {
     const again = await context.newPage();
     await throttle(context, again, rate);
     await again.goto(origin, { waitUntil: 'load', timeout: 60_000 });
-    return { consentToLoginMs: consentToLogin, repeatStartMs: await drawnAt(again, 'home-shell') };
+    const repeatStartMs = await drawnAt(again, 'home-shell');
+    return { consentToLoginMs: consentToLogin, repeatStartMs, phases: await startPhases(again) };
   } finally {
     await context.close();
   }

@@ -9,7 +9,7 @@ import { hideLoading } from '../common/overlay';
 import { wechatCredentials } from '../config/remoteConfig';
 import { settings } from '../config/settings';
 import { utf8Decode } from '../net/utf8';
-import { MAX_REPLY_BYTES , send } from '../platform/http/transport';
+import { MAX_REPLY_BYTES, send } from '../platform/http/transport';
 
 const TOKEN_MEMBERS = ['access_token', 'refresh_token'];
 

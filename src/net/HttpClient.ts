@@ -164,4 +164,3 @@ export function registerHttpClient(options?: HttpClientOptions): HttpClient {
   register(HttpClientKey, client);
   return client;
 }
-
