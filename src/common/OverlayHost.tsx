@@ -1,5 +1,5 @@
 /** Draws the loading overlay and the toasts above every page. */
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Animated } from '../platform/views/animated';
@@ -13,9 +13,7 @@ const INDICATOR_SIZE = 45;
 const FADE_MS = 200;
 
 export function OverlayHost() {
-  // Drawn after the work the tap started (a kept phrase's play() comes first): the overlay is
-  // set before the lookup, its paint may follow.
-  const state = useDeferredValue(useStore(overlayStore));
+  const state = useStore(overlayStore);
   const colors = useColors();
   const { palette } = colors;
   const [opacity] = useState(() => new Animated.Value(0));

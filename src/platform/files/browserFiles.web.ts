@@ -3,8 +3,6 @@
  * shared by the speech cache and the kept speech folder (so a kept file plays by its path too), in
  * the app's one browser database.
  */
-import { hearOtherWindows, tellOtherWindows } from '../storage/otherWindows';
-
 import { transact } from './browserDatabase.web';
 import { FILES } from './fileStoreSteps.web';
 
@@ -31,87 +29,38 @@ export async function fileExists(path: string): Promise<boolean> {
   return (await runFiles('readonly', (files) => files.count(path))) > 0;
 }
 
-// Speech files are small and read again and again (checked, then played; the kept phrases in
-// view, then the one tapped): the last ones read or written stay in memory, so a tap plays without
-// waiting for the database (a read costs tens of milliseconds on a slow phone). Any write or
-// removal here, or in another tab (which tells this one), forgets them; a read that overlapped a
-// change is not kept.
-const KEPT_FILES = 16;
-const KEPT_BYTES = 4 * 1024 * 1024;
-const recent = new Map<string, ArrayBuffer>();
-let recentBytes = 0;
+// A file is usually read twice in a row: its bytes checked, then handed to the player. The second
+// read within a moment takes the first's bytes (a read costs tens of milliseconds on a slow
+// phone). Any write or removal here forgets them, and a read that overlapped one is not kept;
+// the short life bounds what another tab's write could leave stale.
+const RECENT_READ_MS = 1000;
+let recentRead: { path: string; bytes: ArrayBuffer; at: number } | undefined;
 let changes = 0;
-const TOPIC = 'files';
 
-function drop(path: string): void {
-  const had = recent.get(path);
-  if (had === undefined) return;
-  recent.delete(path);
-  recentBytes -= had.byteLength;
-}
-
-/** A change: what memory holds of the path (of every path: none named) is no longer true. */
-function forget(path?: string): void {
+function forgetRecentRead(): void {
+  recentRead = undefined;
   changes++;
-  if (path !== undefined) return drop(path);
-  recent.clear();
-  recentBytes = 0;
-}
-
-function remember(path: string, bytes: ArrayBuffer): void {
-  if (bytes.byteLength > KEPT_BYTES) return;
-  drop(path);
-  recent.set(path, bytes);
-  recentBytes += bytes.byteLength;
-  for (const [oldest, old] of recent) {
-    if (recent.size <= KEPT_FILES && recentBytes <= KEPT_BYTES) break;
-    recent.delete(oldest);
-    recentBytes -= old.byteLength;
-  }
-}
-
-let hearing = false;
-
-/** Another tab's write or removal of a path (or of several: none named) reaches this one. */
-function hearOtherTabs(): void {
-  if (hearing) return;
-  hearing = true;
-  hearOtherWindows(TOPIC, (message) => {
-    const path = (message as { path?: unknown } | null)?.path;
-    forget(typeof path === 'string' ? path : undefined);
-  });
 }
 
 export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
-  hearOtherTabs();
-  forget(path);
+  forgetRecentRead();
   // A copy, so the stored file does not share a buffer the caller may reuse.
   const copy = bytes.slice().buffer;
-  const changesBefore = changes;
   await runFiles('readwrite', (files) => files.put(copy, path));
-  tellOtherWindows(TOPIC, { path });
-  if (changes === changesBefore) remember(path, copy);
 }
 
 export async function readFile(path: string): Promise<ArrayBuffer> {
-  hearOtherTabs();
-  const kept = recent.get(path);
-  if (kept !== undefined) {
-    // The newest last: the oldest read goes first when the memory is full.
-    recent.delete(path);
-    recent.set(path, kept);
-    return kept;
+  if (recentRead?.path === path && performance.now() - recentRead.at < RECENT_READ_MS) {
+    return recentRead.bytes;
   }
   const changesBefore = changes;
   const stored = await runFiles<unknown>('readonly', (files) => files.get(path));
   if (!(stored instanceof ArrayBuffer)) throw new Error(`no file at ${path}`);
-  if (changes === changesBefore) remember(path, stored);
+  if (changes === changesBefore) recentRead = { path, bytes: stored, at: performance.now() };
   return stored;
 }
 
 export async function removeFile(path: string | IDBKeyRange): Promise<void> {
-  hearOtherTabs();
-  forget(typeof path === 'string' ? path : undefined);
+  forgetRecentRead();
   await runFiles('readwrite', (files) => files.delete(path));
-  tellOtherWindows(TOPIC, typeof path === 'string' ? { path } : {});
 }
