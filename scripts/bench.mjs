@@ -267,7 +267,7 @@ const BUNDLE_GOALS = {
 };
 /** The daily start: navigation → home shell drawn against the template's first paint, 4× CPU. */
 const DAILY_START_GOAL = 2.0;
-// The two ways in, measured with this bench on the last code with the navigation library's page
+// The two ways in, measured with this bench on the last code with React Navigation's page
 // stack (commit 5bf166a, 4× CPU, 9 runs, load 0.8): the goal is no slower than that by more than
 // 50 ms (the tap to the login page) or at all (the repeat start). Runs on a busy machine spread by
 // more than that: compare builds back to back.
