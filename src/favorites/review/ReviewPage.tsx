@@ -169,19 +169,24 @@ export function ReviewPage() {
     }
   };
 
-  /** Runs one write of the card on screen: speech stops, taps meanwhile do nothing. */
-  const run = async (work: (current: ReviewSession, card: FavoriteEntry) => Promise<void>) => {
+  /** One write at a time: speech stops, taps meanwhile do nothing. */
+  const exclusive = async (work: (current: ReviewSession) => Promise<void>) => {
     const current = session.current;
-    const shown = current?.current();
-    if (!current || !shown || busy.current) return;
+    if (!current || busy.current) return;
     busy.current = true;
     speaking.current = null;
     stopSpeech();
     try {
-      await work(current, shown);
+      await work(current);
     } finally {
       busy.current = false;
     }
+  };
+
+  /** A write of the card on screen. */
+  const run = (work: (current: ReviewSession, card: FavoriteEntry) => Promise<void>) => {
+    const shown = session.current?.current();
+    return shown ? exclusive((current) => work(current, shown)) : Promise.resolve();
   };
 
   /** What a refused write leaves: the card as it is, with its buttons. */
@@ -236,32 +241,25 @@ export function ReviewPage() {
     });
 
   const undo = () => {
-    const current = session.current;
-    const step = current?.lastStep();
-    if (!current || !step || busy.current) return;
-    busy.current = true;
-    speaking.current = null;
-    stopSpeech();
-    void write(step.after, {
-      from: columnOf(step.after),
-      to: columnOf(step.before),
-      unlog: step.logId,
-    })
-      .then((outcome) => {
-        if (!mounted.current) return;
-        if (outcome.kind === 'failed' || outcome.kind === 'gone') {
-          showNotice(outcome.kind === 'gone' ? '这条收藏已删除' : '撤销失败，请重试');
-          return;
-        }
-        current.undo(
-          outcome.kind === 'stale' ? withColumn(step.before, outcome.column) : step.before,
-        );
-        if (step.logId !== undefined) setAnswers((was) => was.filter((a) => a.id !== step.logId));
-        showCurrent(current);
-      })
-      .finally(() => {
-        busy.current = false;
+    const step = session.current?.lastStep();
+    if (!step) return;
+    void exclusive(async (current) => {
+      const outcome = await write(step.after, {
+        from: columnOf(step.after),
+        to: columnOf(step.before),
+        unlog: step.logId,
       });
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed' || outcome.kind === 'gone') {
+        showNotice(outcome.kind === 'gone' ? '这条收藏已删除' : '撤销失败，请重试');
+        return;
+      }
+      current.undo(
+        outcome.kind === 'stale' ? withColumn(step.before, outcome.column) : step.before,
+      );
+      if (step.logId !== undefined) setAnswers((was) => was.filter((a) => a.id !== step.logId));
+      showCurrent(current);
+    });
   };
 
   const toggleListening = (on: boolean) => {
