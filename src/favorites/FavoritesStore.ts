@@ -217,23 +217,27 @@ export class FavoritesStore {
     const reason = recordProblem(record);
     if (reason !== null) return { kind: 'refused', reason };
     await this.open();
-    return this.change<StarOutcome>(async (db, owner) => {
-      const entries = this.memory.entriesOf(owner);
-      if (this.memory.has(owner, record)) return { kind: 'unchanged' };
-      if (entries.length >= MAX_FAVORITES) return { kind: 'full' };
-      const entry = { record, addedAt: this.nextTime(entries) };
-      try {
-        await db.add(owner, [{ record: encodeRecord(record), addedAt: entry.addedAt }], {
-          cap: MAX_FAVORITES,
-        });
-      } catch (error) {
-        if (error instanceof FavoritesFullError) return { kind: 'full' };
-        throw error;
-      }
-      // Usually first; not so below a time stored before the time checks (see nextTime).
-      this.memory.show(owner, ordered([entry, ...entries]));
-      return { kind: 'added' };
-    }, FAILED);
+    return this.change<StarOutcome>(
+      async (db, owner) => {
+        const entries = this.memory.entriesOf(owner);
+        if (this.memory.has(owner, record)) return { kind: 'unchanged' };
+        if (entries.length >= MAX_FAVORITES) return { kind: 'full' };
+        const entry = { record, addedAt: this.nextTime(entries) };
+        try {
+          await db.add(owner, [{ record: encodeRecord(record), addedAt: entry.addedAt }], {
+            cap: MAX_FAVORITES,
+          });
+        } catch (error) {
+          if (error instanceof FavoritesFullError) return { kind: 'full' };
+          throw error;
+        }
+        // Usually first; not so below a time stored before the time checks (see nextTime).
+        this.memory.show(owner, ordered([entry, ...entries]));
+        return { kind: 'added' };
+      },
+      FAILED,
+      (outcome) => outcome.kind === 'added',
+    );
   }
 
   /** Fetches (or copies) the kept record's speech; let go again if its star came off meanwhile. */
@@ -254,14 +258,18 @@ export class FavoritesStore {
   /** Lets the equal kept record go, and its speech unless another kept record needs it. */
   async removeFavorite(record: TranslationRecord): Promise<StarOutcome> {
     await this.open();
-    const outcome = await this.change<StarOutcome>(async (db, owner) => {
-      const key = encodeRecord(record);
-      if (!this.memory.has(owner, record)) return { kind: 'unchanged' };
-      await db.remove(owner, key);
-      const left = this.memory.entriesOf(owner).filter((e) => encodeRecord(e.record) !== key);
-      this.memory.show(owner, left);
-      return { kind: 'removed' };
-    }, FAILED);
+    const outcome = await this.change<StarOutcome>(
+      async (db, owner) => {
+        const key = encodeRecord(record);
+        if (!this.memory.has(owner, record)) return { kind: 'unchanged' };
+        await db.remove(owner, key);
+        const left = this.memory.entriesOf(owner).filter((e) => encodeRecord(e.record) !== key);
+        this.memory.show(owner, left);
+        return { kind: 'removed' };
+      },
+      FAILED,
+      (outcome) => outcome.kind === 'removed',
+    );
     if (outcome.kind === 'removed') await this.speech.releaseUnlessSpoken(spokenText(record));
     return outcome;
   }
@@ -274,23 +282,27 @@ export class FavoritesStore {
    */
   async addMany(entries: readonly ImportedEntry[]): Promise<boolean> {
     await this.open();
-    return this.change(async (db, owner) => {
-      const rows = entries.map((entry) => ({
-        record: encodeRecord(entry.record),
-        addedAt: entry.addedAt,
-        review: encodeReviewColumn(columnOf(entry)),
-        log: entry.log,
-      }));
-      try {
-        await db.add(owner, rows, { cap: MAX_FAVORITES });
-      } catch (error) {
-        if (error instanceof FavoritesFullError) return false;
-        throw error;
-      }
-      const added = entries.map(({ log: _log, ...entry }) => entry);
-      this.memory.show(owner, ordered([...this.memory.entriesOf(owner), ...added]));
-      return true;
-    }, false);
+    return this.change(
+      async (db, owner) => {
+        const rows = entries.map((entry) => ({
+          record: encodeRecord(entry.record),
+          addedAt: entry.addedAt,
+          review: encodeReviewColumn(columnOf(entry)),
+          log: entry.log,
+        }));
+        try {
+          await db.add(owner, rows, { cap: MAX_FAVORITES });
+        } catch (error) {
+          if (error instanceof FavoritesFullError) return false;
+          throw error;
+        }
+        const added = entries.map(({ log: _log, ...entry }) => entry);
+        this.memory.show(owner, ordered([...this.memory.entriesOf(owner), ...added]));
+        return true;
+      },
+      false,
+      (added) => added,
+    );
   }
 
   /** The cards a review session started now takes (see review/dueCards.ts). */
@@ -314,28 +326,34 @@ export class FavoritesStore {
    * committed. Another tab's change that came first stands, and is handed back.
    */
   async changeReview(record: TranslationRecord, step: ReviewStep): Promise<ReviewOutcome> {
-    return this.change<ReviewOutcome>(async (db, owner) => {
-      const key = encodeRecord(record);
-      if (!this.memory.has(owner, record)) return { kind: 'gone' };
-      const written = await db.writeReview(owner, key, {
-        review: encodeReviewColumn(step.to),
-        isFrom: (stored) => sameReviewColumn(decodeReviewColumn(stored), step.from),
-        log: step.log,
-        unlog: step.unlog,
-      });
-      if (written.kind === 'gone') {
-        await readAccount(this.ctx, db, owner);
-        return written;
-      }
-      const column = written.kind === 'stored' ? step.to : decodeReviewColumn(written.stored);
-      this.memory.show(
-        owner,
-        this.memory
-          .entriesOf(owner)
-          .map((entry) => (encodeRecord(entry.record) === key ? withColumn(entry, column) : entry)),
-      );
-      return written.kind === 'stored' ? written : { kind: 'stale', column };
-    }, FAILED);
+    return this.change<ReviewOutcome>(
+      async (db, owner) => {
+        const key = encodeRecord(record);
+        if (!this.memory.has(owner, record)) return { kind: 'gone' };
+        const written = await db.writeReview(owner, key, {
+          review: encodeReviewColumn(step.to),
+          isFrom: (stored) => sameReviewColumn(decodeReviewColumn(stored), step.from),
+          log: step.log,
+          unlog: step.unlog,
+        });
+        if (written.kind === 'gone') {
+          await readAccount(this.ctx, db, owner);
+          return written;
+        }
+        const column = written.kind === 'stored' ? step.to : decodeReviewColumn(written.stored);
+        this.memory.show(
+          owner,
+          this.memory
+            .entriesOf(owner)
+            .map((entry) =>
+              encodeRecord(entry.record) === key ? withColumn(entry, column) : entry,
+            ),
+        );
+        return written.kind === 'stored' ? written : { kind: 'stale', column };
+      },
+      FAILED,
+      (outcome) => outcome.kind === 'stored',
+    );
   }
 
   /** An answer: the card's new state over the one it was computed from, with its history entry. */
@@ -418,8 +436,15 @@ export class FavoritesStore {
     await readAccount(this.ctx, this.db, owner);
   }
 
-  /** A change of the shown account's rows; a failure is a value, and leaves memory as it was. */
-  private change<T>(work: (db: FavoritesDatabase, owner: string) => Promise<T>, failed: T) {
+  /**
+   * A change of the shown account's rows; a failure is a value, and leaves memory as it was. The
+   * other tabs are told when `wrote` says the result was written.
+   */
+  private change<T>(
+    work: (db: FavoritesDatabase, owner: string) => Promise<T>,
+    failed: T,
+    wrote: (result: T) => boolean,
+  ) {
     return this.memory.serial(async () => {
       const db = this.db;
       const owner = this.memory.owner;
@@ -437,7 +462,7 @@ export class FavoritesStore {
         // What another tab wrote first: this change is judged against it.
         await this.readAgainIfStale();
         const result = await work(db, owner);
-        this.tell({ kind: 'changed' });
+        if (wrote(result)) this.tell({ kind: 'changed' });
         return result;
       } catch (error) {
         log('保存收藏失败，保留原有收藏: ', error);

@@ -22,11 +22,16 @@ interface Reviewable {
   skippedUntil?: number;
 }
 
+/** Local midnight `days` days after the one at `day` (a day is not always 24 hours long). */
+export function addLocalDays(day: number, days: number): number {
+  const date = new Date(day);
+  date.setDate(date.getDate() + days);
+  return startOfLocalDay(date.getTime());
+}
+
 /** The next local midnight after `now`. */
 export function nextLocalMidnight(now: number): number {
-  const tomorrow = new Date(startOfLocalDay(now));
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  return tomorrow.getTime();
+  return addLocalDays(startOfLocalDay(now), 1);
 }
 
 const asideAt = (entry: Reviewable, now: number) =>

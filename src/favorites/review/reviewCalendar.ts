@@ -2,7 +2,7 @@
  * The review history as a learner reads it: the days in a row with an answer, today's answers,
  * and the last five weeks day by day (weeks start on Monday), in local days.
  */
-import { startOfLocalDay } from './dueCards';
+import { addLocalDays, startOfLocalDay } from './dueCards';
 
 export const CALENDAR_WEEKS = 5;
 
@@ -19,13 +19,6 @@ export interface CalendarDay {
   ahead: boolean;
 }
 
-/** Local midnight `days` days after the one at `day` (a day is not always 24 hours long). */
-function addDays(day: number, days: number): number {
-  const date = new Date(day);
-  date.setDate(date.getDate() + days);
-  return startOfLocalDay(date.getTime());
-}
-
 /** Answers per local day. */
 export function answersByDay(times: readonly number[]): Map<number, number> {
   const days = new Map<number, number>();
@@ -39,11 +32,11 @@ export function answersByDay(times: readonly number[]): Map<number, number> {
 /** Consecutive local days with an answer, ending today or yesterday; 0 when neither has one. */
 export function reviewStreak(days: ReadonlyMap<number, number>, now: number): number {
   let day = startOfLocalDay(now);
-  if (!days.has(day)) day = addDays(day, -1);
+  if (!days.has(day)) day = addLocalDays(day, -1);
   let streak = 0;
   while (days.has(day)) {
     streak++;
-    day = addDays(day, -1);
+    day = addLocalDays(day, -1);
   }
   return streak;
 }
@@ -55,12 +48,12 @@ export const levelOf = (count: number): CalendarDay['level'] =>
 export function calendarWeeks(days: ReadonlyMap<number, number>, now: number): CalendarDay[][] {
   const today = startOfLocalDay(now);
   const sinceMonday = (new Date(today).getDay() + 6) % 7;
-  const first = addDays(today, -sinceMonday - 7 * (CALENDAR_WEEKS - 1));
+  const first = addLocalDays(today, -sinceMonday - 7 * (CALENDAR_WEEKS - 1));
   const weeks: CalendarDay[][] = [];
   for (let week = 0; week < CALENDAR_WEEKS; week++) {
     const row: CalendarDay[] = [];
     for (let weekday = 0; weekday < 7; weekday++) {
-      const day = addDays(first, week * 7 + weekday);
+      const day = addLocalDays(first, week * 7 + weekday);
       const count = days.get(day) ?? 0;
       const date = new Date(day);
       row.push({

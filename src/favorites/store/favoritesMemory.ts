@@ -34,10 +34,6 @@ export class FavoritesMemory {
     return owner !== undefined && owner === this.shownOwner && this.keys.has(encodeRecord(record));
   }
 
-  hasKey(key: string): boolean {
-    return this.keys.has(key);
-  }
-
   show(owner: string, entries: readonly FavoriteEntry[]): void {
     this.shownOwner = owner;
     this.entries = entries;

@@ -44,7 +44,7 @@ export interface ReviewColumn {
 }
 
 /** The stored form: JSON of the state with its times as numbers, `skippedUntil` beside them. */
-export function encodeStoredReview(state: ReviewState, skippedUntil?: number): string {
+function encodeStoredReview(state: ReviewState, skippedUntil?: number): string {
   return JSON.stringify(skippedUntil === undefined ? state : { ...state, skippedUntil });
 }
 
@@ -79,11 +79,6 @@ export function decodeReviewColumn(text: string | null | undefined): ReviewColum
   } catch {
     return {};
   }
-}
-
-/** The stored state alone, or undefined for none or one that does not read. */
-export function decodeStoredReview(text: string | null | undefined): ReviewState | undefined {
-  return decodeReviewColumn(text).review;
 }
 
 /** Whether two columns hold the same schedule and the same time aside. */
