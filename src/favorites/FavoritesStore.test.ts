@@ -1,3 +1,4 @@
+import { overlayStore } from '../common/overlay';
 import { get, register } from '../common/registry';
 import { ttsFileName } from '../speech/audioCache';
 import { KeptSpeech } from '../speech/keptSpeech';
@@ -474,6 +475,46 @@ describe('a kept file that looks like speech but does not play', () => {
     await speech.speak('你好');
     expect(files.files.get(keptFile('你好'))).toEqual(now);
     expect(first.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a kept file whose bytes the file store holds (the browser)', () => {
+  const kept = record('侬好', '你好');
+  let held: Map<string, Uint8Array>;
+
+  beforeEach(async () => {
+    await star(kept);
+    held = new Map([[keptFile('你好'), files.files.get(keptFile('你好'))!.slice()]]);
+    files.heldUri = (path) => (held.has(path) ? `held://${path}` : undefined);
+    files.stillHeld = async (path) =>
+      Buffer.from(held.get(path) ?? []).equals(Buffer.from(files.files.get(path) ?? []));
+  });
+
+  it('starts before anything is read, with the overlay up, and plays to its end', async () => {
+    const done = speech.speak('你好');
+    // Still in the tap's own turn: no lookup has had a chance to run.
+    expect(player.sources).toEqual([`held://${keptFile('你好')}`]);
+    expect(overlayStore.get()).toEqual({ kind: 'loading', text: '播放中...' });
+    await settle();
+    expect(player.waiting).toBe(true);
+    player.finish();
+    await done;
+    expect(overlayStore.get()).toEqual({ kind: 'none' });
+    expect(player.sources).toHaveLength(1);
+  });
+
+  it('is stopped unheard when the stored file changed since, and fetched again', async () => {
+    files.files.set(keptFile('你好'), new Uint8Array([0x3c, 0x68, 0x74, 0x6d, 0x6c]));
+    const before = (await backend.requests(TEXT_TO_SPEECH_PATH)).length;
+    const done = speech.speak('你好');
+    await player.nextPlay();
+    expect(player.pauses).toBe(1);
+    expect(player.sources).toEqual([`held://${keptFile('你好')}`, `file://${keptFile('你好')}`]);
+    expect(speech.state.value).toEqual({ playing: true, text: '你好' });
+    player.finish();
+    await done;
+    expect(await backend.requests(TEXT_TO_SPEECH_PATH)).toHaveLength(before + 1);
+    expect(files.files.get(keptFile('你好'))).toEqual(held.get(keptFile('你好')));
   });
 });
 

@@ -15,7 +15,7 @@ import { send } from '../platform/http/transport';
 import type { KeyValueStore } from '../platform/storage/kv';
 
 import { cacheAudio, evictAudio, findCachedAudio, looksLikeMp3 } from './audioCache';
-import { findKeptSpeech } from './keptSpeech';
+import { findKeptSpeech, keptSpeechPath } from './keptSpeech';
 import { IDLE, PlayingStateSubject } from './PlayingState';
 
 export const TEXT_TO_SPEECH_PATH = '/api/ai/message/textToSpeech';
@@ -114,6 +114,18 @@ export class SpeechPlayer {
       return played;
     };
     try {
+      const held = this.startHeldKeptAudio(text, rate);
+      if (held !== undefined) {
+        if (await this.deps.files.stillHeld?.(held.path)) {
+          await this.playKeptAudio(text, held.path, rate, mine, held.playing);
+          return done(true);
+        }
+        if (mine !== this.generation) throw new Superseded();
+        // Changed since it was held: stopped before it is heard, then looked up as usual.
+        log('收藏语音已变，重新读取：', text);
+        await this.deps.player.pause();
+        this.state.publish({ playing: true, text });
+      }
       const kept = await this.findKeptAudio(text);
       if (kept !== null) {
         await this.playKeptAudio(text, kept, rate, mine);
@@ -134,6 +146,34 @@ export class SpeechPlayer {
       log('Tts speak error: ', error);
       this.reset();
       return done(false);
+    }
+  }
+
+  /**
+   * A kept file whose bytes the file store still holds starts at once, before any lookup or
+   * redraw: on a slow phone a read costs tens of milliseconds. The stored copy is compared while
+   * the sound loads. Undefined when nothing is held.
+   */
+  private startHeldKeptAudio(
+    text: string,
+    rate: number,
+  ): { path: string; playing: Promise<void> } | undefined {
+    const { voice, files, player } = this.deps;
+    if (!voice || !files.heldUri) return undefined;
+    const path = keptSpeechPath(voice, text);
+    const uri = files.heldUri(path);
+    if (uri === undefined) return undefined;
+    try {
+      player.setSource(uri, rate);
+      const playing = player.play().catch((error: unknown) => {
+        throw new Error(`播放失败：${messageOf(error)}`);
+      });
+      // Looked at by playKeptAudio, or dropped when the stored copy differs.
+      playing.catch(() => undefined);
+      return { path, playing };
+    } catch (error) {
+      log('Tts speak error: ', error);
+      return undefined;
     }
   }
 
@@ -160,9 +200,10 @@ export class SpeechPlayer {
     path: string,
     rate: number,
     mine: number,
+    started?: Promise<void>,
   ): Promise<void> {
     try {
-      await this.playAudioFile(path, rate, mine);
+      await (started ?? this.playAudioFile(path, rate, mine));
     } catch (error) {
       const { isKept, refresh } = this.deps;
       if (error instanceof Superseded || !isKept?.(text) || !refresh) throw error;

@@ -42,8 +42,61 @@ function forgetRecentRead(): void {
   changes++;
 }
 
+// The bytes of the last few kept files written or read, each with an address the player can open
+// at once, so a tap on a phrase in view starts its sound before the database has answered. What is
+// held may be stale (another tab, or anything else, may have changed the stored file):
+// `stillHeld` compares it with the stored copy.
+const HELD_FILES = 12;
+const held = new Map<string, { bytes: ArrayBuffer; url: string }>();
+
+function letGo(path: string): void {
+  const file = held.get(path);
+  if (file === undefined) return;
+  held.delete(path);
+  URL.revokeObjectURL(file.url);
+}
+
+/** Holds the file's bytes as the newest; the oldest beyond the limit go. */
+export function holdFile(path: string, bytes: ArrayBuffer): void {
+  letGo(path);
+  held.set(path, { bytes, url: URL.createObjectURL(new Blob([bytes], { type: 'audio/mpeg' })) });
+  for (const oldest of held.keys()) {
+    if (held.size <= HELD_FILES) break;
+    letGo(oldest);
+  }
+}
+
+/** An address of the held bytes of the file, without reading it, or undefined. */
+export function heldFileUrl(path: string): string | undefined {
+  return held.get(path)?.url;
+}
+
+/** Whether the stored file is exactly the bytes held for it; a file that differs is let go. */
+export async function stillHeld(path: string): Promise<boolean> {
+  const file = held.get(path);
+  if (file === undefined) return false;
+  let stored: ArrayBuffer;
+  try {
+    stored = await readFile(path);
+  } catch {
+    stored = new ArrayBuffer(0);
+  }
+  if (sameBytes(stored, file.bytes)) return true;
+  if (held.get(path) === file) letGo(path);
+  return false;
+}
+
+function sameBytes(a: ArrayBuffer, b: ArrayBuffer): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  const x = new Uint8Array(a);
+  const y = new Uint8Array(b);
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+  return true;
+}
+
 export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   forgetRecentRead();
+  letGo(path);
   // A copy, so the stored file does not share a buffer the caller may reuse.
   const copy = bytes.slice().buffer;
   await runFiles('readwrite', (files) => files.put(copy, path));
@@ -62,5 +115,7 @@ export async function readFile(path: string): Promise<ArrayBuffer> {
 
 export async function removeFile(path: string | IDBKeyRange): Promise<void> {
   forgetRecentRead();
+  if (typeof path === 'string') letGo(path);
+  else [...held.keys()].forEach(letGo);
   await runFiles('readwrite', (files) => files.delete(path));
 }

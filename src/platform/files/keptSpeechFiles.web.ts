@@ -5,7 +5,7 @@
  */
 import type { Meets } from '../../lib/contract';
 
-import { fileExists, readFile, removeFile, writeFile } from './browserFiles.web';
+import { fileExists, holdFile, readFile, removeFile, writeFile } from './browserFiles.web';
 import { looksLikeMp3 } from './mp3';
 import { KEPT_SPEECH_FOLDER, type KeptSpeechFileStore } from './types';
 
@@ -16,7 +16,11 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
   exists: fileExists,
   async isPlayable(path) {
     try {
-      return looksLikeMp3(new Uint8Array(await readFile(path)));
+      const bytes = await readFile(path);
+      if (!looksLikeMp3(new Uint8Array(bytes))) return false;
+      // Read anyway: held for the next tap on it.
+      holdFile(path, bytes);
+      return true;
     } catch {
       return false;
     }
@@ -24,6 +28,7 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
   async write(path, bytes) {
     if (!looksLikeMp3(bytes)) throw new Error(`not speech: ${path}`);
     await writeFile(path, bytes);
+    holdFile(path, bytes.slice().buffer);
   },
   async copy(from, to) {
     await keptSpeechFiles.write(to, new Uint8Array(await readFile(from)));

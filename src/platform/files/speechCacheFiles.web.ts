@@ -1,11 +1,20 @@
 /**
  * The browser's stand-in for the cache folder: the speech audio files live in IndexedDB under
  * their path, and the player gets an object URL of the file. Only the newest object URL is kept
- * alive; there is one player, and it moves to the newest file.
+ * alive; there is one player, and it moves to the newest file. The few kept files held in memory
+ * have an address of their own for as long as they are held.
  */
 import type { Meets } from '../../lib/contract';
 
-import { fileExists, filePaths, readFile, removeFile, writeFile } from './browserFiles.web';
+import {
+  fileExists,
+  filePaths,
+  heldFileUrl,
+  readFile,
+  removeFile,
+  stillHeld,
+  writeFile,
+} from './browserFiles.web';
 import type { SpeechCacheFileStore } from './types';
 
 /** Not a real folder: a stable prefix that keeps these keys path-shaped. */
@@ -29,6 +38,8 @@ export const speechCacheFiles: SpeechCacheFileStore = {
     liveUrl = URL.createObjectURL(new Blob([stored], { type: 'audio/mpeg' }));
     return liveUrl;
   },
+  heldUri: heldFileUrl,
+  stillHeld,
 };
 
 export type Contract = Meets<

@@ -14,6 +14,13 @@ export interface SpeechCacheFileStore {
   keepOnly(listed: ReadonlySet<string>): Promise<void>;
   /** An address the audio player can open for the file at the path. */
   playableUri(path: string): Promise<string>;
+  /**
+   * Where reading a file is slow (the browser's store): an address for the file's bytes this
+   * store still holds from a recent write or read, without reading it, or undefined. The bytes
+   * may be stale; `stillHeld` then says whether the stored file is still exactly them.
+   */
+  heldUri?(path: string): string | undefined;
+  stillHeld?(path: string): Promise<boolean>;
 }
 
 /**

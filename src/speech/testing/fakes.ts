@@ -98,6 +98,9 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 export class MemoryAudioFiles implements SpeechCacheFileStore {
   readonly files = new Map<string, Uint8Array>();
   failWrites: Error | undefined;
+  /** Set by a test of a store that holds recent files' bytes, as the browser's does. */
+  heldUri?: (path: string) => string | undefined;
+  stillHeld?: (path: string) => Promise<boolean>;
 
   temporaryFolder(): string {
     return FAKE_CACHE_FOLDER;
