@@ -38,13 +38,17 @@ function replyText(params: Record<string, unknown>): string {
 
 // The steps HttpClient takes per call, in its order. The masking is there because the client
 // computes its log arguments whether or not the log line is printed.
-function oneRequest(cipher: RequestCipher, params: Record<string, unknown>, reply: string): void {
+async function oneRequest(
+  cipher: RequestCipher,
+  params: Record<string, unknown>,
+  reply: string,
+): Promise<void> {
   const json = JSON.stringify(params);
   maskJsonText(json);
-  const req = cipher.encryptParams(json);
+  const req = await cipher.encryptParams(json);
   holdsSecrets(params);
   if (req === undefined) throw new Error('the cipher is not initialised');
-  const plain = cipher.decryptReply(reply);
+  const plain = await cipher.decryptReply(reply);
   maskJsonText(plain ?? 'null');
   const decoded = ApiEnvelopeSchema.safeParse(JSON.parse(plain ?? '{}'));
   if (!decoded.success || !isSuccess(decoded.data)) throw new Error('the reply did not decode');
@@ -61,11 +65,11 @@ async function main(): Promise<void> {
   const params = parameterSet();
   const reply = replyText(params);
   // Warm up so the JIT has compiled the path before it is timed.
-  for (let i = 0; i < Math.min(iterations, 1000); i++) oneRequest(cipher, params, reply);
+  for (let i = 0; i < Math.min(iterations, 1000); i++) await oneRequest(cipher, params, reply);
   const times: number[] = [];
   for (let i = 0; i < iterations; i++) {
     const start = performance.now();
-    oneRequest(cipher, params, reply);
+    await oneRequest(cipher, params, reply);
     times.push(performance.now() - start);
   }
   console.log(

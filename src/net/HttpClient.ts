@@ -73,7 +73,7 @@ export class HttpClient {
   /** Posts to `path` (beginning with "/") and resolves with the accepted envelope. */
   async post(path: string, fields?: ApiFields): Promise<ApiEnvelope> {
     try {
-      const request = this.onRequest(`${this.baseUrl}${path.replace(/^\//, '')}`, fields);
+      const request = await this.onRequest(`${this.baseUrl}${path.replace(/^\//, '')}`, fields);
       let body: string;
       try {
         const reply = await send({
@@ -88,37 +88,42 @@ export class HttpClient {
         this.onError(error);
         throw error;
       }
-      return this.onReply(body);
+      return await this.onReply(body);
     } catch (error) {
       throw toApiError(error);
     }
   }
 
   /** The request step: common and call fields merged, encrypted into "req", the user attached. */
-  private onRequest(url: string, fields: ApiFields | undefined): ApiRequest {
+  private async onRequest(url: string, fields: ApiFields | undefined): Promise<ApiRequest> {
     const store = tryGet(LocalStore);
     const merged: ApiFields = { ...commonFields(store), ...(fields ?? {}) };
+    // The user as the request was made, whatever changes while it is encrypted.
+    const user =
+      store && isLoggedIn()
+        ? { token: store.getToken(), userId: String(getUserInfo()?.userId ?? '') }
+        : undefined;
     devLog('\n请求地址: ', url);
     const json = JSON.stringify(merged);
     devLog('\n请求参数: ', () => maskJsonText(json));
-    const req = this.cipher.encryptParams(json) ?? '';
+    const req = (await this.cipher.encryptParams(json)) ?? '';
     // With a known key the ciphertext is as good as the plain text: hide it when it holds a code.
     devLog('\n加密后的参数: ', () => (holdsSecrets(merged) ? MASK : req));
 
     const form = new FormData();
     form.append('req', req);
-    if (store && isLoggedIn()) {
-      form.append('token', store.getToken());
-      form.append('userId', String(getUserInfo()?.userId ?? ''));
+    if (user) {
+      form.append('token', user.token);
+      form.append('userId', user.userId);
     }
     return { url, body: form };
   }
 
   /** The reply step: decrypt, parse and check the envelope; only codes 1000 and 0 pass. */
-  private onReply(body: string): ApiEnvelope {
+  private async onReply(body: string): Promise<ApiEnvelope> {
     let plain: string | undefined;
     try {
-      plain = this.cipher.decryptReply(body);
+      plain = await this.cipher.decryptReply(body);
     } catch (error) {
       throw new ApiError('unreadable', `reply cannot be decrypted: ${messageOf(error)}`);
     }

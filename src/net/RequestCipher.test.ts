@@ -1,8 +1,13 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 import { settings } from '../config/settings';
+// Both twins by name: the linter resolves the plain one to the browser's as the web build does.
+// eslint-disable-next-line import/no-duplicates
+import { aesCbc as scriptedAes } from '../platform/crypto/aesCbc';
+// eslint-disable-next-line import/no-duplicates
+import { aesCbc as webAes } from '../platform/crypto/aesCbc.web';
 
-import { RequestCipher } from './RequestCipher';
+import { type MakeAes, RequestCipher } from './RequestCipher';
 
 function nodeEncrypt(key: string, iv: string, text: string): string {
   const c = createCipheriv('aes-256-cbc', Buffer.from(key), Buffer.from(iv));
@@ -14,41 +19,53 @@ function nodeDecrypt(key: string, iv: string, base64: string): string {
   return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
 }
 
-async function ready(): Promise<RequestCipher> {
-  const cipher = new RequestCipher();
-  await cipher.initAes();
-  return cipher;
-}
+// Node has Web Crypto as the browser does; without it the browser's falls back to the script.
+const noWebCrypto: MakeAes = (key, iv) => {
+  const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+  Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+  try {
+    return webAes(key, iv);
+  } finally {
+    Object.defineProperty(globalThis, 'crypto', crypto);
+  }
+};
 
-describe('RequestCipher', () => {
+describe.each([
+  ["the phone's cipher", scriptedAes],
+  ["the browser's Web Crypto", webAes],
+  ['the browser without Web Crypto', noWebCrypto],
+])('RequestCipher with %s', (_name, makeAes) => {
+  async function ready(): Promise<RequestCipher> {
+    const cipher = new RequestCipher(settings, makeAes);
+    await cipher.initAes();
+    return cipher;
+  }
+
   it.each([
     ['empty text', '', 24],
     ['16 bytes (a whole padding block is added)', '0123456789abcdef', 44],
     ['17 bytes', '0123456789abcdefg', 44],
   ])('encrypts %s (%j) to %i Base64 characters', async (_name, text, length) => {
-    expect((await ready()).encryptParams(text)).toHaveLength(length);
+    expect(await (await ready()).encryptParams(text)).toHaveLength(length);
   });
 
   it.each(['{"channel":"yingyongbao","os":1}', '侬好，今朝天气老好额！', ''])(
     'matches node:crypto in both directions for %j',
     async (text) => {
       const cipher = await ready();
-      expect(cipher.encryptParams(text)).toBe(
-        nodeEncrypt(settings.requestKey, settings.requestIv, text),
-      );
+      const encrypted = await cipher.encryptParams(text);
+      expect(encrypted).toBe(nodeEncrypt(settings.requestKey, settings.requestIv, text));
+      expect(nodeDecrypt(settings.requestKey, settings.requestIv, encrypted!)).toBe(text);
       expect(
-        nodeDecrypt(settings.requestKey, settings.requestIv, cipher.encryptParams(text)!),
+        await cipher.decryptReply(nodeEncrypt(settings.replyKey, settings.replyIv, text)),
       ).toBe(text);
-      expect(cipher.decryptReply(nodeEncrypt(settings.replyKey, settings.replyIv, text))).toBe(
-        text,
-      );
     },
   );
 
-  it('gives nothing before initAes', () => {
-    const cipher = new RequestCipher();
-    expect(cipher.encryptParams('x')).toBeUndefined();
-    expect(cipher.decryptReply('AAAA')).toBeUndefined();
+  it('gives nothing before initAes', async () => {
+    const cipher = new RequestCipher(settings, makeAes);
+    expect(await cipher.encryptParams('x')).toBeUndefined();
+    expect(await cipher.decryptReply('AAAA')).toBeUndefined();
   });
 
   it.each([
@@ -67,6 +84,6 @@ describe('RequestCipher', () => {
     );
     const bytes = Buffer.concat([Buffer.from('ok'), Buffer.from([0xe4, 0xbd]), Buffer.from('!')]);
     const body = Buffer.concat([c.update(bytes), c.final()]).toString('base64');
-    expect((await ready()).decryptReply(body)).toBe('ok\ufffd!');
+    expect(await (await ready()).decryptReply(body)).toBe('ok\ufffd!');
   });
 });

@@ -2,11 +2,11 @@
  * The backend's cipher: AES-256-CBC with PKCS#7 padding and a fixed IV per direction, UTF-8
  * texts, standard Base64 ciphertext. Requests use the request key, replies the reply key.
  */
-import { cbc } from '@noble/ciphers/aes.js';
-
 import { devLog } from '../common/log';
 import { register } from '../common/registry';
 import { settings } from '../config/settings';
+import { aesCbc } from '../platform/crypto/aesCbc';
+import type { AesCbc } from '../platform/crypto/types';
 
 import { base64Decode, base64Encode } from './base64';
 import { utf8Decode, utf8Encode } from './utf8';
@@ -18,49 +18,48 @@ export interface CipherSettings {
   replyIv: string;
 }
 
-interface Direction {
-  key: Uint8Array;
-  iv: string;
-}
+export type MakeAes = (key: Uint8Array, iv: Uint8Array) => AesCbc;
 
-function direction(key: string, iv: string, keyLength: number): Direction {
+function direction(key: string, iv: string, make: MakeAes): AesCbc {
   const keyBytes = utf8Encode(key);
-  if (keyBytes.length !== keyLength || utf8Encode(iv).length !== 16) {
+  const ivBytes = utf8Encode(iv);
+  if (keyBytes.length !== 32 || ivBytes.length !== 16) {
     throw new Error('cipher settings have the wrong length');
   }
-  return { key: keyBytes, iv };
+  // Every message starts from the setting's IV.
+  return make(keyBytes, ivBytes);
 }
 
 export class RequestCipher {
-  private request: Direction | undefined;
-  private reply: Direction | undefined;
+  private request: AesCbc | undefined;
+  private reply: AesCbc | undefined;
 
-  constructor(private readonly values: CipherSettings = settings) {}
+  /** `makeAes`: the platform's AES-CBC unless a test gives another. */
+  constructor(
+    private readonly values: CipherSettings = settings,
+    private readonly makeAes: MakeAes = aesCbc,
+  ) {}
 
   /** Builds both directions; complete when it returns. */
   initAes(): Promise<void> {
-    this.request = direction(this.values.requestKey, this.values.requestIv, 32);
-    this.reply = direction(this.values.replyKey, this.values.replyIv, 32);
+    this.request = direction(this.values.requestKey, this.values.requestIv, this.makeAes);
+    this.reply = direction(this.values.replyKey, this.values.replyIv, this.makeAes);
     return Promise.resolve();
   }
 
   /** The Base64 ciphertext, or undefined before initAes. */
-  encryptParams(text: string): string | undefined {
+  async encryptParams(text: string): Promise<string | undefined> {
     if (!this.request) {
       devLog('initAes 未初始化');
       return undefined;
     }
-    // A fresh cipher per message: the IV is rebuilt from the setting each time.
-    const cipher = cbc(this.request.key, utf8Encode(this.request.iv));
-    return base64Encode(cipher.encrypt(utf8Encode(text)));
+    return base64Encode(await this.request.encrypt(utf8Encode(text)));
   }
 
-  /** The plain text, or undefined before initAes; throws on bad Base64, length or padding. */
-  decryptReply(text: string): string | undefined {
+  /** The plain text, or undefined before initAes; rejects on bad Base64, length or padding. */
+  async decryptReply(text: string): Promise<string | undefined> {
     if (!this.reply) return undefined;
-    const bytes = base64Decode(text);
-    const cipher = cbc(this.reply.key, utf8Encode(this.reply.iv));
-    return utf8Decode(cipher.decrypt(bytes));
+    return utf8Decode(await this.reply.decrypt(base64Decode(text)));
   }
 }
 
