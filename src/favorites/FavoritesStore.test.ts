@@ -503,6 +503,25 @@ describe('a kept file whose bytes the file store holds (the browser)', () => {
     expect(player.sources).toHaveLength(1);
   });
 
+  it('is loaded by the player as it comes to be held while nothing plays', async () => {
+    const listeners = new Set<(path: string, uri: string) => void>();
+    files.onHeld = (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    speech.watchPlayer();
+    const hold = (path: string) => listeners.forEach((tell) => tell(path, `held://${path}`));
+    hold(keptFile('你好'));
+    expect(player.prepared).toEqual([`held://${keptFile('你好')}`]);
+
+    const done = speech.speak('你好');
+    hold(keptFile('你好'));
+    expect(player.prepared).toHaveLength(1);
+    player.finish();
+    await done;
+    expect(player.prepared).toEqual([`held://${keptFile('你好')}`]);
+  });
+
   it('is stopped unheard when the stored file changed since, and fetched again', async () => {
     files.files.set(keptFile('你好'), new Uint8Array([0x3c, 0x68, 0x74, 0x6d, 0x6c]));
     const before = (await backend.requests(TEXT_TO_SPEECH_PATH)).length;

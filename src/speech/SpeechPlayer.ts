@@ -69,10 +69,22 @@ export class SpeechPlayer {
 
   constructor(private readonly deps: SpeechPlayerDeps) {}
 
-  /** Follows the player's states. Watching again replaces the earlier watch. */
+  /**
+   * Follows the player's states, and has the player load each kept file the file store comes to
+   * hold while nothing plays: the phrase just kept then starts at its tap. (Not again after a
+   * play: a new source at the end of one would drop the element's own "ended".) Watching again
+   * replaces the earlier watch.
+   */
   watchPlayer(): void {
     this.stopWatching?.();
-    this.stopWatching = this.deps.player.onState((state) => this.onPlayerState(state));
+    const { player, files } = this.deps;
+    const stops = [
+      player.onState((state) => this.onPlayerState(state)),
+      files.onHeld?.((_path, uri) => {
+        if (!this.state.value.playing) player.prepare?.(uri);
+      }),
+    ];
+    this.stopWatching = () => stops.forEach((stop) => stop?.());
   }
 
   /**

@@ -144,4 +144,19 @@ describe('the expo-audio speech player', () => {
     port.setSource('file:///a.mp3');
     expect(fake.rates).toEqual(['reset', '0.6 high', 'reset', '1 high']);
   });
+
+  it('keeps a prepared source for the next setSource of it, and prepares nothing while playing', async () => {
+    const fake = expoPlayer();
+    const port = new ExpoAudioPort(fake.player, (player) => player.play());
+    port.prepare('blob:a');
+    port.setSource('blob:a', 0.6);
+    const played = port.play();
+    port.prepare('blob:b');
+    fake.report({ didJustFinish: true, playbackState: 'ended' });
+    expect(await outcome(played)).toBe('done');
+    // Taken once: the next play of it opens it anew.
+    port.setSource('blob:a');
+    expect(fake.calls).toEqual(['replace {"uri":"blob:a"}', 'play', 'replace {"uri":"blob:a"}']);
+    expect(fake.rates).toEqual(['reset', '0.6 high', 'reset', '1 high']);
+  });
 });

@@ -41,6 +41,8 @@ export class ExpoAudioPort implements AudioPlayerPort {
   private started = false;
   private pending: Pending | undefined;
   private processing: ProcessingState = 'idle';
+  /** The source loaded by `prepare`, until the next `setSource` takes it or replaces it. */
+  private prepared: string | undefined;
   private readonly listeners = createListeners<[PlayerState]>();
 
   constructor(
@@ -60,9 +62,17 @@ export class ExpoAudioPort implements AudioPlayerPort {
     this.intent = false;
     this.started = false;
     this.processing = 'loading';
-    this.player.replace({ uri });
+    if (this.prepared !== uri) this.player.replace({ uri });
+    this.prepared = undefined;
     // After every replace: the web makes a new media element at 1×, Android keeps the last rate.
     this.player.setPlaybackRate(rate, 'high');
+  }
+
+  prepare(uri: string): void {
+    if (this.intent || this.prepared === uri) return;
+    this.player.replace({ uri });
+    this.prepared = uri;
+    this.processing = 'loading';
   }
 
   play(): Promise<void> {

@@ -17,6 +17,12 @@ export interface AudioPlayerPort {
    */
   setSource(uri: string, rate?: number): void;
   /**
+   * Where opening a source takes a while (the browser's media element): loads the address while
+   * nothing plays, so that a `setSource` of that address next starts at once. Ignored while a
+   * sound plays.
+   */
+  prepare?(uri: string): void;
+  /**
    * Starts playback of the source. Resolves when playback has ended, been paused or been stopped
    * (a new source); rejects when the source cannot be opened or played.
    */

@@ -3,6 +3,8 @@
  * shared by the speech cache and the kept speech folder (so a kept file plays by its path too), in
  * the app's one browser database.
  */
+import { createListeners } from '../../lib/listeners';
+
 import { transact } from './browserDatabase.web';
 import { FILES } from './fileStoreSteps.web';
 
@@ -48,6 +50,12 @@ function forgetRecentRead(): void {
 // `stillHeld` compares it with the stored copy.
 const HELD_FILES = 12;
 const held = new Map<string, { bytes: ArrayBuffer; url: string }>();
+const heldListeners = createListeners<[string, string]>();
+
+/** Told the path and address of each file as it comes to be held. */
+export function onFileHeld(listener: (path: string, url: string) => void): () => void {
+  return heldListeners.add(listener);
+}
 
 function letGo(path: string): void {
   const file = held.get(path);
@@ -59,11 +67,13 @@ function letGo(path: string): void {
 /** Holds the file's bytes as the newest; the oldest beyond the limit go. */
 export function holdFile(path: string, bytes: ArrayBuffer): void {
   letGo(path);
-  held.set(path, { bytes, url: URL.createObjectURL(new Blob([bytes], { type: 'audio/mpeg' })) });
+  const url = URL.createObjectURL(new Blob([bytes], { type: 'audio/mpeg' }));
+  held.set(path, { bytes, url });
   for (const oldest of held.keys()) {
     if (held.size <= HELD_FILES) break;
     letGo(oldest);
   }
+  heldListeners.tell(path, url);
 }
 
 /** An address of the held bytes of the file, without reading it, or undefined. */

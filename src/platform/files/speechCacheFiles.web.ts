@@ -10,6 +10,7 @@ import {
   fileExists,
   filePaths,
   heldFileUrl,
+  onFileHeld,
   readFile,
   removeFile,
   stillHeld,
@@ -40,6 +41,7 @@ export const speechCacheFiles: SpeechCacheFileStore = {
   },
   heldUri: heldFileUrl,
   stillHeld,
+  onHeld: onFileHeld,
 };
 
 export type Contract = Meets<

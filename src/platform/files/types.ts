@@ -21,6 +21,8 @@ export interface SpeechCacheFileStore {
    */
   heldUri?(path: string): string | undefined;
   stillHeld?(path: string): Promise<boolean>;
+  /** Told the path and address of each file as it comes to be held. */
+  onHeld?(listener: (path: string, uri: string) => void): () => void;
 }
 
 /**

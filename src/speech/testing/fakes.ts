@@ -16,6 +16,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   /** The rate set with each source, in order. */
   readonly rates: number[] = [];
   pauses = 0;
+  /** Every address loaded ahead of a play, in order. */
+  readonly prepared: string[] = [];
   /** The next `play` fails with this, as a file that cannot be opened would. */
   failNextPlay: Error | undefined;
   private pending: (() => void) | undefined;
@@ -27,6 +29,10 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.playing = false;
     this.sources.push(uri);
     this.rates.push(rate);
+  }
+
+  prepare(uri: string): void {
+    if (!this.playing) this.prepared.push(uri);
   }
 
   play(): Promise<void> {
@@ -101,6 +107,7 @@ export class MemoryAudioFiles implements SpeechCacheFileStore {
   /** Set by a test of a store that holds recent files' bytes, as the browser's does. */
   heldUri?: (path: string) => string | undefined;
   stillHeld?: (path: string) => Promise<boolean>;
+  onHeld?: (listener: (path: string, uri: string) => void) => () => void;
 
   temporaryFolder(): string {
     return FAKE_CACHE_FOLDER;
