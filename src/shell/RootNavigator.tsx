@@ -11,7 +11,7 @@
  */
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType, RefObject } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogPage } from '../common/DialogPage';
 import { PagePlaceContext, type PagePlace } from '../navigation/pageFocus';
@@ -92,7 +92,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteName }) {
   }, []);
 
   return (
-    <Animated.View style={styles.stack}>
+    <View style={styles.stack}>
       {current.map((route, index) => (
         <Scene
           key={route.key}
@@ -115,11 +115,13 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteName }) {
           onLeft={leaving.left}
         />
       ))}
-    </Animated.View>
+    </View>
   );
 }
 
 const ANIMATES = Platform.OS === 'android';
+// Where pages do not move (the web), a plain view: no animated props to follow on every draw.
+const SceneView = ANIMATES ? Animated.View : View;
 const ENTER_MS = 220;
 const LEAVE_MS = 180;
 
@@ -212,7 +214,7 @@ const Scene = memo(function Scene({
   }, [onLeft, progress, route.key]);
   const moves = route.name !== 'Dialog';
   return (
-    <Animated.View
+    <SceneView
       // A page under another, or under a dialog, is hidden from screen readers.
       aria-hidden={!focused}
       pointerEvents={onLeft ? 'none' : 'auto'}
@@ -230,7 +232,7 @@ const Scene = memo(function Scene({
       <PagePlaceContext.Provider value={place}>
         <Page route={route} />
       </PagePlaceContext.Provider>
-    </Animated.View>
+    </SceneView>
   );
 });
 
