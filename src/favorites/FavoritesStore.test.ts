@@ -503,7 +503,7 @@ describe('a kept file whose bytes the file store holds (the browser)', () => {
     expect(player.sources).toHaveLength(1);
   });
 
-  it('is loaded by the player as it comes to be held while nothing plays', async () => {
+  it('is loaded by the player as it comes to be held while nothing plays, else once it ends', async () => {
     const listeners = new Set<(path: string, uri: string) => void>();
     files.onHeld = (listener) => {
       listeners.add(listener);
@@ -519,7 +519,10 @@ describe('a kept file whose bytes the file store holds (the browser)', () => {
     expect(player.prepared).toHaveLength(1);
     player.finish();
     await done;
-    expect(player.prepared).toEqual([`held://${keptFile('你好')}`]);
+    // Not within the end itself: in a task of its own.
+    expect(player.prepared).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(player.prepared).toEqual([`held://${keptFile('你好')}`, `held://${keptFile('你好')}`]);
   });
 
   it('is stopped unheard when the stored file changed since, and fetched again', async () => {

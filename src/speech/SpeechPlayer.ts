@@ -66,13 +66,14 @@ export class SpeechPlayer {
   private generation = 0;
   /** The play whose overlay shows: an earlier one ending never takes a newer one's down. */
   private overlayBy = 0;
+  /** A kept file that came to be held while a sound played: loaded once it has ended. */
+  private toPrepare: { path: string; uri: string } | undefined;
 
   constructor(private readonly deps: SpeechPlayerDeps) {}
 
   /**
-   * Follows the player's states, and has the player load each kept file the file store comes to
-   * hold while nothing plays: the phrase just kept then starts at its tap. (Not again after a
-   * play: a new source at the end of one would drop the element's own "ended".) Watching again
+   * Follows the player's states, and has the player load the kept file the file store last came
+   * to hold, once nothing plays: the phrase just kept then starts at its tap. Watching again
    * replaces the earlier watch.
    */
   watchPlayer(): void {
@@ -80,11 +81,20 @@ export class SpeechPlayer {
     const { player, files } = this.deps;
     const stops = [
       player.onState((state) => this.onPlayerState(state)),
-      files.onHeld?.((_path, uri) => {
-        if (!this.state.value.playing) player.prepare?.(uri);
+      files.onHeld?.((path, uri) => {
+        this.toPrepare = { path, uri };
+        if (!this.state.value.playing) this.prepareHeld();
       }),
     ];
     this.stopWatching = () => stops.forEach((stop) => stop?.());
+  }
+
+  /** Loads the file waiting to be prepared, if it is still held and nothing plays. */
+  private prepareHeld(): void {
+    const held = this.toPrepare;
+    if (!held || this.state.value.playing) return;
+    this.toPrepare = undefined;
+    if (this.deps.files.heldUri?.(held.path) === held.uri) this.deps.player.prepare?.(held.uri);
   }
 
   /**
@@ -332,6 +342,8 @@ export class SpeechPlayer {
   private onPlayerState(state: PlayerState): void {
     if (state.processingState === 'completed' || state.processingState === 'idle') {
       this.reset();
+      // In a task of its own: a new source within the sound's end would drop its "ended" event.
+      if (this.toPrepare) setTimeout(() => this.prepareHeld(), 0);
     } else {
       this.state.publish({ playing: state.playing, text: this.currentText });
     }
