@@ -174,14 +174,15 @@ export class SpeechPlayer {
   /**
    * A kept file whose bytes the file store still holds starts at once, before any lookup or
    * redraw: on a slow phone a read costs tens of milliseconds. The stored copy is compared while
-   * the sound loads. Undefined when nothing is held.
+   * the sound loads. Undefined when nothing is held, or while the player is still letting go of
+   * the last sound.
    */
   private startHeldKeptAudio(
     text: string,
     rate: number,
   ): { path: string; playing: Promise<void> } | undefined {
     const { voice, files, player } = this.deps;
-    if (!voice || !files.heldUri) return undefined;
+    if (!voice || !files.heldUri || player.settled === false) return undefined;
     const path = keptSpeechPath(voice, text);
     const uri = files.heldUri(path);
     if (uri === undefined) return undefined;

@@ -10,6 +10,7 @@ function expoPlayer() {
   const rates: string[] = [];
   const fake = {
     paused: true,
+    playing: false,
     play: () => {
       calls.push('play');
     },
@@ -143,6 +144,18 @@ describe('the expo-audio speech player', () => {
     port.setSource('file:///a.mp3', 0.6);
     port.setSource('file:///a.mp3');
     expect(fake.rates).toEqual(['reset', '0.6 high', 'reset', '1 high']);
+  });
+
+  it('prepares nothing until expo-audio itself has seen the last sound stop', () => {
+    const fake = expoPlayer();
+    const port = new ExpoAudioPort(fake.player, (player) => player.play());
+    (fake.player as { playing: boolean }).playing = true;
+    expect(port.settled).toBe(false);
+    port.prepare('blob:a');
+    expect(fake.calls).toEqual([]);
+    (fake.player as { playing: boolean }).playing = false;
+    port.prepare('blob:a');
+    expect(fake.calls).toEqual(['replace {"uri":"blob:a"}']);
   });
 
   it('keeps a prepared source for the next setSource of it, and prepares nothing while playing', async () => {

@@ -15,7 +15,7 @@ import type { AudioPlayerPort, PlayerState, ProcessingState } from './types';
 /** The parts of an expo-audio player this adapter uses. */
 export type ExpoPlayer = Pick<
   AudioPlayer,
-  'paused' | 'play' | 'pause' | 'replace' | 'addListener' | 'setPlaybackRate'
+  'playing' | 'paused' | 'play' | 'pause' | 'replace' | 'addListener' | 'setPlaybackRate'
 >;
 
 /** Starts playback; a returned future that rejects means the source could not start. */
@@ -56,6 +56,12 @@ export class ExpoAudioPort implements AudioPlayerPort {
     return this.intent;
   }
 
+  // expo-audio learns of a pause from the element's event, a moment later; a new source before
+  // then would be started by expo-audio itself, its play left to fail unheard of.
+  get settled(): boolean {
+    return !this.intent && !this.player.playing;
+  }
+
   setSource(uri: string, rate = 1): void {
     // Whoever waited on the old source has been stopped.
     this.settle();
@@ -69,7 +75,7 @@ export class ExpoAudioPort implements AudioPlayerPort {
   }
 
   prepare(uri: string): void {
-    if (this.intent || this.prepared === uri) return;
+    if (!this.settled || this.prepared === uri) return;
     this.player.replace({ uri });
     this.prepared = uri;
     this.processing = 'loading';

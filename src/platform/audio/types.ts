@@ -12,6 +12,11 @@ export interface PlayerState {
 export interface AudioPlayerPort {
   readonly playing: boolean;
   /**
+   * Whether a new source can be set at once: false from `play` on, and, where the platform
+   * player learns of a pause a moment later (the web), until it has.
+   */
+  readonly settled?: boolean;
+  /**
    * Loads a playable address (a file URI, or an object URL in the browser) as the next source, to
    * play at the rate given (1 when none is), pitch kept.
    */
