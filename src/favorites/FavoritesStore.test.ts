@@ -521,7 +521,7 @@ describe('a kept file whose bytes the file store holds (the browser)', () => {
     await done;
     // Not within the end itself: in a task of its own.
     expect(player.prepared).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(player.prepared).toEqual([`held://${keptFile('你好')}`, `held://${keptFile('你好')}`]);
   });
 

@@ -64,10 +64,17 @@ function letGo(path: string): void {
   URL.revokeObjectURL(file.url);
 }
 
+/** An address the player can open for the bytes of a speech file. */
+export function audioUrl(bytes: ArrayBuffer): string {
+  return URL.createObjectURL(new Blob([bytes], { type: 'audio/mpeg' }));
+}
+
 /** Holds the file's bytes as the newest; the oldest beyond the limit go. */
 export function holdFile(path: string, bytes: ArrayBuffer): void {
+  // The same bytes read again (the recent read): already held, with their address.
+  if (held.get(path)?.bytes === bytes) return;
   letGo(path);
-  const url = URL.createObjectURL(new Blob([bytes], { type: 'audio/mpeg' }));
+  const url = audioUrl(bytes);
   held.set(path, { bytes, url });
   for (const oldest of held.keys()) {
     if (held.size <= HELD_FILES) break;
@@ -105,11 +112,21 @@ function sameBytes(a: ArrayBuffer, b: ArrayBuffer): boolean {
 }
 
 export async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  await storeFile(path, bytes);
+}
+
+/** Writes the file, then holds the bytes stored (once the write has committed). */
+export async function writeAndHoldFile(path: string, bytes: Uint8Array): Promise<void> {
+  holdFile(path, await storeFile(path, bytes));
+}
+
+async function storeFile(path: string, bytes: Uint8Array): Promise<ArrayBuffer> {
   forgetRecentRead();
   letGo(path);
   // A copy, so the stored file does not share a buffer the caller may reuse.
   const copy = bytes.slice().buffer;
   await runFiles('readwrite', (files) => files.put(copy, path));
+  return copy;
 }
 
 export async function readFile(path: string): Promise<ArrayBuffer> {

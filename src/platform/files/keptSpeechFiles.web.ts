@@ -5,7 +5,7 @@
  */
 import type { Meets } from '../../lib/contract';
 
-import { fileExists, holdFile, readFile, removeFile, writeFile } from './browserFiles.web';
+import { fileExists, holdFile, readFile, removeFile, writeAndHoldFile } from './browserFiles.web';
 import { looksLikeMp3 } from './mp3';
 import { KEPT_SPEECH_FOLDER, type KeptSpeechFileStore } from './types';
 
@@ -27,8 +27,7 @@ export const keptSpeechFiles: KeptSpeechFileStore = {
   },
   async write(path, bytes) {
     if (!looksLikeMp3(bytes)) throw new Error(`not speech: ${path}`);
-    await writeFile(path, bytes);
-    holdFile(path, bytes.slice().buffer);
+    await writeAndHoldFile(path, bytes);
   },
   async copy(from, to) {
     await keptSpeechFiles.write(to, new Uint8Array(await readFile(from)));

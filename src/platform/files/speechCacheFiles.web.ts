@@ -7,6 +7,7 @@
 import type { Meets } from '../../lib/contract';
 
 import {
+  audioUrl,
   fileExists,
   filePaths,
   heldFileUrl,
@@ -36,7 +37,7 @@ export const speechCacheFiles: SpeechCacheFileStore = {
   async playableUri(path) {
     const stored = await readFile(path);
     if (liveUrl !== undefined) URL.revokeObjectURL(liveUrl);
-    liveUrl = URL.createObjectURL(new Blob([stored], { type: 'audio/mpeg' }));
+    liveUrl = audioUrl(stored);
     return liveUrl;
   },
   heldUri: heldFileUrl,
